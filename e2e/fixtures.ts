@@ -1,0 +1,45 @@
+import { Page, test as base, expect } from '@playwright/test';
+
+export const COURIER = { phone: '99112233', password: 'demo1234' };
+export const SESSION_KEYS = ['@vanrik:user_phone', '@vanrik:user_id', '@vanrik:token', '@vanrik:refresh_token'];
+
+type Fixtures = {
+  /** Texts of the browser alerts shown so far, accepted as they come. */
+  alerts: string[];
+  standIn: { fault: (match: string, status?: number, times?: number) => Promise<void> };
+};
+
+export const test = base.extend<Fixtures>({
+  alerts: async ({ page }, use) => {
+    const seen: string[] = [];
+    page.on('dialog', async (dialog) => {
+      seen.push(dialog.message());
+      await dialog.accept();
+    });
+    await use(seen);
+  },
+  standIn: async ({ request }, use) => {
+    await request.post('/__stand-in/reset');
+    await use({
+      fault: async (match, status = 500, times = 1) => {
+        await request.post('/__stand-in/fault', { data: { match, status, times } });
+      },
+    });
+  },
+});
+
+export { expect };
+
+export async function signIn(page: Page, phone = COURIER.phone, password = COURIER.password) {
+  await page.goto('/');
+  await page.getByPlaceholder('Утасны дугаар').fill(phone);
+  await page.getByPlaceholder('Нууц үг').fill(password);
+  await page.getByRole('button', { name: 'Нэвтрэх' }).click();
+}
+
+export async function storedKeys(page: Page) {
+  return page.evaluate(
+    (keys) => keys.filter((k) => localStorage.getItem(k) !== null || sessionStorage.getItem(k) !== null),
+    SESSION_KEYS,
+  );
+}

@@ -1,0 +1,54 @@
+import { expect, signIn, storedKeys, test } from './fixtures';
+
+test('a fresh start shows the sign-in screen with the version', async ({ page, standIn }) => {
+  void standIn;
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
+  await expect(page.getByPlaceholder('Нууц үг')).toBeVisible();
+  await expect(page.getByText('Version 1.0.3')).toBeVisible();
+});
+
+test('sign in, reload into the restored session, sign out', async ({ page, standIn }) => {
+  void standIn;
+  await signIn(page);
+  const profile = page.getByRole('button', { name: 'Профайл' });
+  await expect(profile).toBeVisible();
+  expect(await storedKeys(page)).toEqual([
+    '@vanrik:user_phone',
+    '@vanrik:user_id',
+    '@vanrik:token',
+    '@vanrik:refresh_token',
+  ]);
+
+  await page.reload();
+  await expect(profile).toBeVisible();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveCount(0);
+
+  await profile.click();
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
+  await expect(page.getByText('Version 1.0.3')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Профайл' })).toHaveCount(0);
+});
+
+test('a wrong password is refused with the alert and empty fields', async ({ page, alerts, standIn }) => {
+  void standIn;
+  await signIn(page, '99112233', 'wrong');
+  await expect.poll(() => alerts).toEqual(['Нэвтрэх нэр нууц үг буруу']);
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue('');
+  await expect(page.getByPlaceholder('Нууц үг')).toHaveValue('');
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('an empty field is refused before anything is sent', async ({ page, alerts, standIn }) => {
+  void standIn;
+  const logins: string[] = [];
+  page.on('request', (r) => r.url().includes('/login') && logins.push(r.url()));
+  await page.goto('/');
+  await page.getByPlaceholder('Утасны дугаар').fill('99112233');
+  await page.getByRole('button', { name: 'Нэвтрэх' }).click();
+  await expect.poll(() => alerts).toEqual(['Утасны дугаар, нууц үгээ оруулна уу']);
+  expect(logins).toEqual([]);
+});

@@ -1,0 +1,20 @@
+// Builds the web app against a stand-in on a free loopback port and runs the Chromium journeys.
+import { spawnSync } from 'node:child_process';
+
+import { buildWeb } from './buildWeb.mjs';
+import { CHROMIUM_HELP, findChromium } from './findChromium.mjs';
+import { freePort } from './freePort.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}/`;
+buildWeb(origin, 'dist-e2e', { EXPO_PUBLIC_SIMULATED_UPDATE: process.env.EXPO_PUBLIC_SIMULATED_UPDATE ?? '' });
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PORT: String(port), CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

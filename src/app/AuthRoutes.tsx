@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { SignIn } from '../session/SignIn';
+import type { AuthStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="SignIn">
+      <Stack.Screen name="SignIn" component={SignIn} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

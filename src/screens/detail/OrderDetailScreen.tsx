@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrderDetailScreen() {
+  return (
+    <View>
+      <Text>OrderDetailScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OrderPaymentChangeScreen() {
+  return (
+    <View>
+      <Text>OrderPaymentChangeScreen</Text>
+    </View>
+  );
+}

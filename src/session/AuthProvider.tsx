@@ -1,0 +1,92 @@
+import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../api/debugLog';
+import { me, signIn as requestSignIn } from '../api/endpoints';
+import type { UserProfile } from '../api/records';
+import { clearSession, readPhone, readToken, readUserId } from '../api/sessionStore';
+import { showAlert } from '../ui/alert';
+import { T } from '../ui/strings';
+import { Session, SessionContext } from './SessionContext';
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserProfile>();
+  const [busy, setBusy] = useState(true);
+  // The flag is read synchronously so a second tap before the re-render starts nothing.
+  const busyRef = useRef(true);
+  // Shown once the rebuilt content is on screen, so the alert stands over the fresh sign-in form.
+  const pendingAlert = useRef<string | undefined>(undefined);
+
+  const endBusy = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  useEffect(() => {
+    async function loadStorageData() {
+      try {
+        const phone = await readPhone();
+        const userId = await readUserId();
+        const token = await readToken();
+        if (phone && userId && token) {
+          const profile = await me();
+          if (profile) setUser(profile);
+        }
+      } catch (error) {
+        debugLog('restoring the session failed', error instanceof Error ? error : undefined);
+      }
+      endBusy();
+    }
+    loadStorageData();
+  }, []);
+
+  useEffect(() => {
+    const text = pendingAlert.current;
+    if (!busy && text) {
+      pendingAlert.current = undefined;
+      showAlert(text);
+    }
+  }, [busy]);
+
+  const signIn = useCallback(async (phone: string, password: string) => {
+    if (busyRef.current || !phone || !password) return;
+    busyRef.current = true;
+    setBusy(true);
+    const login = await requestSignIn(phone, password);
+    if (login) {
+      const profile = await me();
+      if (profile) setUser(profile);
+    } else {
+      pendingAlert.current = T.wrongLogin;
+    }
+    endBusy();
+  }, []);
+
+  const signOut = useCallback(() => {
+    clearSession().then(
+      () => setUser(undefined),
+      (error) => debugLog('clearing the session failed', error instanceof Error ? error : undefined),
+    );
+  }, []);
+
+  const session = useMemo<Session>(
+    () => ({ signed: user !== undefined, user, signIn, signOut }),
+    [user, signIn, signOut],
+  );
+
+  return (
+    <SessionContext.Provider value={session}>
+      {busy ? (
+        <View style={styles.busy} testID="session-busy">
+          <ActivityIndicator size="large" color="#666" />
+        </View>
+      ) : (
+        children
+      )}
+    </SessionContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,3 @@
+export function UpdateCheckScreen() {
+  return null;
+}

@@ -1,0 +1,72 @@
+import { createBackend } from '../backend/handler';
+import { DEMO_COURIERS, seedOrders } from '../backend/seed';
+import { Store, StoredOrder, createStore } from '../backend/store';
+
+export type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'refusal' }
+  | { kind: 'malformed' }
+  | { kind: 'offline' }
+  | { kind: 'hang' };
+
+export type SentRequest = { method: string; url: string; path: string; headers: Headers; body: string | undefined };
+
+/**
+ * The stand-in backend answering the app's fetch in-process. `fault` applies to the next
+ * requests whose path contains `match` (every request when omitted), `times` times.
+ */
+export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date } = {}) {
+  const store: Store = createStore(
+    DEMO_COURIERS.map((c) => ({ ...c })),
+    opts.orders ?? seedOrders(opts.today ?? new Date(), 60),
+  );
+  const app = createBackend(store);
+  const requests: SentRequest[] = [];
+  const faults: { fault: Fault; match?: string; times: number }[] = [];
+  const hanging: (() => void)[] = [];
+
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const path = new URL(url).pathname + new URL(url).search;
+    const headers = new Headers(init?.headers);
+    const body = typeof init?.body === 'string' ? init.body : undefined;
+    requests.push({ method: init?.method ?? 'GET', url, path, headers, body });
+    const i = faults.findIndex((f) => !f.match || path.includes(f.match));
+    const found = i >= 0 ? faults[i] : undefined;
+    if (found && --found.times <= 0) faults.splice(i, 1);
+    const fault = found?.fault;
+    if (fault?.kind === 'offline') throw new TypeError('Network request failed');
+    if (fault?.kind === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        const abort = () => reject(new DOMException('Aborted', 'AbortError'));
+        init?.signal?.addEventListener('abort', abort);
+        hanging.push(abort);
+      });
+    }
+    if (fault?.kind === 'status') {
+      return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), { status: fault.status });
+    }
+    if (fault?.kind === 'refusal') {
+      return new Response(JSON.stringify({ status: 'Error', message: 'refused', data: null }), { status: 200 });
+    }
+    if (fault?.kind === 'malformed') return new Response('<html>oops', { status: 200 });
+    return app.fetch(new Request(url, { method: init?.method, headers, body }));
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+
+  return {
+    store,
+    requests,
+    fetchMock,
+    fault(fault: Fault, match?: string, times = 1) {
+      faults.push({ fault, match, times });
+    },
+    /** Requests whose path contains `part`. */
+    sent(part: string) {
+      return requests.filter((r) => r.path.includes(part));
+    },
+    courier: store.couriers[0],
+  };
+}
+
+export type FakeBackend = ReturnType<typeof installFakeBackend>;

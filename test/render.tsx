@@ -1,0 +1,27 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { SESSION_KEYS } from '../src/api/sessionStore';
+import { App } from '../src/app/App';
+import { FakeBackend } from './fakeBackend';
+
+/** Signs the first demo courier in at the stand-in and stores the session, as a past run would. */
+export async function storeSession(backend: FakeBackend) {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  const keychain = jest.requireMock('react-native-keychain');
+  const token = 'stored-token-' + Math.random().toString(36).slice(2);
+  backend.store.sessions.set(token, backend.courier.user_id);
+  await AsyncStorage.setItem(SESSION_KEYS.phone, backend.courier.phone);
+  await AsyncStorage.setItem(SESSION_KEYS.userId, backend.courier.user_id);
+  await keychain.setGenericPassword(SESSION_KEYS.token, token, { service: SESSION_KEYS.token });
+  return token;
+}
+
+/** Renders the whole app and waits for the session holder to finish restoring. */
+export async function renderApp() {
+  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts.mockClear();
+  const view = render(<App />);
+  await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+  return { ...view, alerts, alertTexts: () => alerts.mock.calls.map((c) => c[0]) };
+}

@@ -1,0 +1,40 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// Behaves like the real keychain: one generic-password entry per service name.
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    __entries: entries,
+    setGenericPassword: jest.fn(async (username: string, password: string, opts?: { service?: string }) => {
+      entries.set(opts?.service ?? 'default', { username, password });
+      return { service: opts?.service ?? 'default', storage: 'keychain' };
+    }),
+    getGenericPassword: jest.fn(async (opts?: { service?: string }) => {
+      const e = entries.get(opts?.service ?? 'default');
+      return e ? { ...e, service: opts?.service ?? 'default', storage: 'keychain' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (opts?: { service?: string }) => {
+      entries.delete(opts?.service ?? 'default');
+      return true;
+    }),
+  };
+});
+
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+  addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+beforeEach(async () => {
+  const keychain = jest.requireMock('react-native-keychain') as { __entries: Map<string, unknown> };
+  keychain.__entries.clear();
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
+  await AsyncStorage.clear();
+});
