@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'playwright-report/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
@@ -12,5 +12,10 @@ module.exports = defineConfig([
   {
     files: ['backend/**', 'scripts/**', 'bench/**', 'e2e/**', 'plugins/**', '*.config.js'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value on through a function called use.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
