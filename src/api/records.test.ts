@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readOrderDetail, readOrderList, readOrderListItem, readUserProfile, readLoginResult } from './records';
 

@@ -1,14 +1,19 @@
 import { render } from '@testing-library/react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-import * as Icons from '.';
+import * as IconSet from '.';
 
 type IconComponent = (props: { color?: string }) => React.JSX.Element;
+
+const Icons: Record<string, IconComponent> = IconSet;
+
 
 function draw(Icon: IconComponent, color?: string) {
   const view = render(<Icon color={color} />);
   const svg = view.UNSAFE_getByType(Svg).props;
-  const shapes = [Path, Circle, Rect, Ellipse].flatMap((t) => view.UNSAFE_queryAllByType(t));
+  const shapes = ([Path, Circle, Rect, Ellipse] as React.ComponentType<object>[]).flatMap((t) =>
+    view.UNSAFE_queryAllByType(t),
+  );
   const paints = shapes.flatMap((s) => [s.props.fill, s.props.stroke]).filter((p) => p && p !== 'none');
   return { size: [svg.width, svg.height], paints };
 }
@@ -20,7 +25,7 @@ it.each([
   ['BottomArrow', 12, 18], ['TopArrow', 12, 18], ['ArrowIcon', 48, 48], ['ClockWhiteIcon', 18, 18],
   ['LocationIcon', 13, 16], ['LocationWhiteIcon', 15, 18], ['StateIcon', 24, 25], ['ProductIcon', 72, 72],
 ] as const)('%s is %i x %i', (name, w, h) => {
-  expect(draw(Icons[name] as IconComponent).size).toEqual([w, h]);
+  expect(draw(Icons[name]).size).toEqual([w, h]);
 });
 
 it('has the twenty icons', () => expect(Object.keys(Icons)).toHaveLength(20));
@@ -31,8 +36,8 @@ it.each(['CartIcon', 'NoteIcon', 'ClockIcon', 'LocationIcon'] as const)('%s draw
 });
 
 it('TugrugIcon colours its badge and keeps the sign white', () => {
-  expect(new Set(draw(Icons.TugrugIcon).paints)).toEqual(new Set(['#ddd', '#fff']));
-  expect(new Set(draw(Icons.TugrugIcon, '#0A6FE5').paints)).toEqual(new Set(['#0A6FE5', '#fff']));
+  expect(new Set(draw(IconSet.TugrugIcon).paints)).toEqual(new Set(['#ddd', '#fff']));
+  expect(new Set(draw(IconSet.TugrugIcon, '#0A6FE5').paints)).toEqual(new Set(['#0A6FE5', '#fff']));
 });
 
 it.each([
@@ -45,6 +50,6 @@ it.each([
 });
 
 it('RightArrowIcon draws inside its square view box', () => {
-  const view = render(<Icons.RightArrowIcon />);
+  const view = render(<IconSet.RightArrowIcon />);
   expect(view.UNSAFE_getByType(Svg).props.viewBox).toBe('0 0 330.002 330.002');
 });
