@@ -7,7 +7,19 @@ export type Fault =
   | { kind: 'refusal' }
   | { kind: 'malformed' }
   | { kind: 'offline' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  | { kind: 'hold'; until: Promise<void> };
+
+const stores: Store[] = [];
+
+/** Passwords and tokens of every stand-in of this test file: none may reach a log line. */
+export function secretsSeen(): string[] {
+  return stores.flatMap((s) => [
+    ...s.couriers.map((c) => c.password),
+    ...s.sessions.keys(),
+    ...s.refreshTokens.keys(),
+  ]);
+}
 
 export type SentRequest = { method: string; url: string; path: string; headers: Headers; body: string | undefined };
 
@@ -20,6 +32,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     DEMO_COURIERS.map((c) => ({ ...c })),
     opts.orders ?? seedOrders(opts.today ?? new Date(), 60),
   );
+  stores.push(store);
   const app = createBackend(store);
   const requests: SentRequest[] = [];
   const faults: { fault: Fault; match?: string; times: number }[] = [];
@@ -43,6 +56,10 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
         hanging.push(abort);
       });
     }
+    if (fault?.kind === 'hold') {
+      await fault.until;
+      return app.fetch(new Request(url, { method: init?.method, headers, body }));
+    }
     if (fault?.kind === 'status') {
       return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), { status: fault.status });
     }
@@ -60,6 +77,13 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     fetchMock,
     fault(fault: Fault, match?: string, times = 1) {
       faults.push({ fault, match, times });
+    },
+    /** Holds the next matching request until the returned function is called. */
+    hold(match?: string) {
+      let release!: () => void;
+      const until = new Promise<void>((resolve) => (release = resolve));
+      faults.push({ fault: { kind: 'hold', until }, match, times: 1 });
+      return release;
     },
     /** Requests whose path contains `part`. */
     sent(part: string) {

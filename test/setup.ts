@@ -38,3 +38,18 @@ beforeEach(async () => {
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
   await AsyncStorage.clear();
 });
+
+// Every diagnostic line of every test is kept, and none may carry a password or a token the
+// stand-in issued or holds.
+const debugLines: string[] = [];
+jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+  debugLines.push(args.map(String).join(' '));
+});
+
+afterEach(() => {
+  const { secretsSeen } = jest.requireActual('./fakeBackend') as typeof import('./fakeBackend');
+  const secrets = secretsSeen();
+  const leaks = debugLines.filter((line) => secrets.some((s) => line.includes(s)));
+  debugLines.length = 0;
+  expect(leaks).toEqual([]);
+});

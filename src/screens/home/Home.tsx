@@ -1,21 +1,229 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { changePass, getOrders } from '../../api/endpoints';
+import type { Identifier, OrderListItem } from '../../api/records';
+import { readOrderList } from '../../api/records';
+import type { AppStackParamList } from '../../app/routes';
 import { useSession } from '../../session/SessionContext';
+import { showAlert } from '../../ui/alert';
+import { COLORS } from '../../ui/colors';
+import { amountText } from '../../ui/format';
+import { ProfileIcon, RightArrowIcon, TotalPaymentIcon } from '../../ui/icons';
+import { STATUS_CHIPS } from '../../ui/statuses';
+import { T } from '../../ui/strings';
+import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
+import { DateRangeDialog } from '../filter/DateRangeDialog';
+import {
+  dateButtonLabel,
+  getOrdersInLocal,
+  initialFilter,
+  initialRange,
+  listQuery,
+  OrderFilter,
+  withRange,
+  withStatus,
+  withText,
+} from '../filter/query';
+import { SearchAndDates } from '../filter/SearchAndDates';
+import { useDateRange } from '../filter/useDateRange';
+import { useSerialLoad } from '../useSerialLoad';
+import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
+import { OrderSummary, summarizeOrders } from './summary';
 
-export function Home() {
-  const { signOut } = useSession();
-  const [open, setOpen] = useState(false);
+type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
+
+const ROW = ORDER_CARD_HEIGHT + ORDER_CARD_GAP;
+const keyOf = (o: OrderListItem, i: number) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`);
+const layoutOf = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+
+export function Home({ navigation }: Props) {
+  const { user, signOut } = useSession();
+  const [filter, setFilter] = useState<OrderFilter>(() => initialFilter(initialRange(), 'NEW'));
+  const [orders, setOrders] = useState<OrderListItem[]>([]);
+  const [summary, setSummary] = useState<OrderSummary>();
+  const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+
+  const { requestLoad, runExclusive } = useSerialLoad(async (alive) => {
+    const answer = await getOrders(listQuery(filter));
+    const data = answer ? readOrderList(answer.data) : undefined;
+    if (!data || !alive()) return;
+    setOrders(data);
+    setSummary(summarizeOrders(data, answer?.info));
+  });
+
+  // Every replacement of the filter loads, the first one included.
+  useEffect(() => {
+    requestLoad();
+  }, [filter, requestLoad]);
+
+  const dates = useDateRange((range) => setFilter((f) => withRange(f, range)));
+
+  const forceRefresh = () => {
+    setOrders([]);
+    requestLoad();
+  };
+
+  const handleChangePass = () =>
+    runExclusive(async (alive) => {
+      const answer = await changePass(oldPassword, newPassword);
+      if (!alive()) return;
+      showAlert(answer?.status === 'Success' ? T.passwordChanged : T.saveFailed);
+      setDialog('profile');
+    });
+
+  const openOrder = useCallback(
+    (id: Identifier | undefined) => {
+      if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
+    },
+    [navigation],
+  );
+
+  // Filtering follows the typed text without holding up the keystroke itself.
+  const shownFilter = useDeferredValue(filter);
+  const shown = useMemo(
+    () => getOrdersInLocal(orders, shownFilter),
+    [orders, shownFilter],
+  );
+
   return (
-    <View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Профайл" onPress={() => setOpen(true)}>
-        <Text>Профайл</Text>
-      </Pressable>
-      {open && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Гарах" onPress={signOut}>
-          <Text>Гарах</Text>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>{`${user?.last_name ?? ''} ${user?.first_name ?? ''}`}</Text>
+          <Text style={styles.car}>{user?.car_no ?? ''}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.profileButton}
+          onPress={() => setDialog('profile')}
+          style={styles.profileButton}
+        >
+          <ProfileIcon />
         </Pressable>
+      </View>
+
+      <Pressable
+        style={styles.summary}
+        onPress={() => navigation.navigate('OrderPayment')}
+        accessibilityRole="button"
+        accessibilityLabel={T.settlementCaption}
+      >
+        <TotalPaymentIcon />
+        <View style={styles.summaryCaption}>
+          <Text style={[styles.white, styles.upper, styles.bold]}>{T.settlementCaption}</Text>
+          <View style={styles.inline}>
+            <Text style={[styles.white, styles.lower, styles.small]}>{T.seeDetails}</Text>
+            <RightArrowIcon />
+          </View>
+        </View>
+        <View style={styles.summaryFigures}>
+          <Text style={[styles.white, styles.upper, styles.small]} testID="summary-count">
+            {summary ? summary.count : ''}
+            {T.ordersSuffix}
+          </Text>
+          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
+            {amountText(summary ? summary.paid ?? 0 : 0)}
+          </Text>
+        </View>
+      </Pressable>
+
+      <SearchAndDates
+        text={filter.text ?? ''}
+        onChangeText={(text) => setFilter((f) => withText(f, text))}
+        dateLabel={dateButtonLabel(dates.range, '-')}
+        onOpenDates={dates.openDialog}
+      />
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {STATUS_CHIPS.map((chip) => {
+            const chosen = chip.key === filter.delivery_status;
+            return (
+              <Pressable
+                key={chip.text}
+                style={styles.chip}
+                onPress={() => setFilter((f) => withStatus(f, chip.key))}
+                accessibilityRole="button"
+                accessibilityLabel={chip.text}
+                accessibilityState={{ selected: chosen }}
+              >
+                <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
+                  {chip.text}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      {orders.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
+          initialNumToRender={10}
+          windowSize={7}
+        />
+      ) : (
+        <Text style={styles.empty}>{T.noOrders}</Text>
       )}
-    </View>
+
+      <ProfileDialog
+        visible={dialog !== 'none'}
+        user={user}
+        onClose={() => setDialog('none')}
+        onChangePassword={() => setDialog('password')}
+        onSignOut={signOut}
+      />
+      <PasswordDialog
+        visible={dialog === 'password'}
+        oldPassword={oldPassword}
+        newPassword={newPassword}
+        onOldPassword={setOldPassword}
+        onNewPassword={setNewPassword}
+        onClose={() => setDialog('profile')}
+        onSave={handleChangePass}
+      />
+      <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  who: { flex: 1 },
+  name: { fontSize: 17, color: '#222', textTransform: 'capitalize' },
+  car: { fontSize: 14, fontWeight: 'bold', color: '#222', textTransform: 'uppercase' },
+  profileButton: { borderRadius: 20, overflow: 'hidden', backgroundColor: COLORS.brand },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.brand,
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+  },
+  summaryCaption: { flex: 1, gap: 2 },
+  summaryFigures: { alignItems: 'flex-end', gap: 2 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  white: { color: '#fff' },
+  upper: { textTransform: 'uppercase' },
+  lower: { textTransform: 'lowercase' },
+  bold: { fontWeight: 'bold' },
+  small: { fontSize: 12 },
+  big: { fontSize: 18 },
+  chips: { gap: 8, paddingBottom: 8 },
+  chip: { backgroundColor: '#F5F7FA', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: '#e3e6ea' },
+  chipText: { fontSize: 14, textTransform: 'capitalize' },
+  list: { flex: 1 },
+  empty: { marginTop: 40, textAlign: 'center', color: '#757373', fontSize: 14 },
+});

@@ -1,0 +1,98 @@
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { UserProfile } from '../../api/records';
+import { Button } from '../../ui/Button';
+import { COLORS } from '../../ui/colors';
+import { Dialog } from '../../ui/Dialog';
+import { ProfileIcon } from '../../ui/icons';
+import { T } from '../../ui/strings';
+
+type ProfileProps = {
+  visible: boolean;
+  user: UserProfile | undefined;
+  onClose: () => void;
+  onChangePassword: () => void;
+  onSignOut: () => void;
+};
+
+export function ProfileDialog({ visible, user, onClose, onChangePassword, onSignOut }: ProfileProps) {
+  const email = user?.email ?? '';
+  return (
+    <Dialog visible={visible} onBackdrop={onClose} testID="profile-dialog">
+      <View style={styles.profile}>
+        <View style={styles.iconDisc}>
+          <ProfileIcon />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.name}>{`${user?.last_name ?? ''} ${user?.first_name ?? ''}`}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={email}
+            // Without an address there is nothing to write to.
+            onPress={() => email && Linking.openURL(`mailto:${email}`)}
+          >
+            <Text style={styles.email}>{email}</Text>
+          </Pressable>
+          <Text style={styles.phone}>{user?.phone ?? ''}</Text>
+        </View>
+      </View>
+      <Button label={T.changePassword} color={COLORS.new} onPress={onChangePassword} />
+      <View style={styles.pair}>
+        <Button label={T.back} color={COLORS.grey} onPress={onClose} style={styles.half} />
+        <Button label={T.signOut} color={COLORS.new} onPress={onSignOut} style={styles.half} />
+      </View>
+    </Dialog>
+  );
+}
+
+type PasswordProps = {
+  visible: boolean;
+  oldPassword: string;
+  newPassword: string;
+  onOldPassword: (text: string) => void;
+  onNewPassword: (text: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+};
+
+export function PasswordDialog(p: PasswordProps) {
+  return (
+    <Dialog visible={p.visible} onBackdrop={p.onClose} testID="password-dialog">
+      <Text style={styles.title}>{T.changePassword}</Text>
+      <Text style={styles.label}>{T.oldPassword}</Text>
+      <TextInput
+        style={styles.field}
+        secureTextEntry
+        accessibilityLabel={T.oldPassword}
+        value={p.oldPassword}
+        onChangeText={p.onOldPassword}
+      />
+      <Text style={styles.label}>{T.newPassword}</Text>
+      <TextInput
+        style={styles.field}
+        secureTextEntry
+        accessibilityLabel={T.newPassword}
+        value={p.newPassword}
+        onChangeText={p.onNewPassword}
+      />
+      <View style={styles.pair}>
+        <Button label={T.back} color={COLORS.grey} onPress={p.onClose} style={styles.half} />
+        <Button label={T.save} color={COLORS.new} onPress={p.onSave} style={styles.half} />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
+  iconDisc: { borderRadius: 20, overflow: 'hidden', backgroundColor: COLORS.brand },
+  lines: { flex: 1, gap: 2 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  email: { color: COLORS.new, fontSize: 14 },
+  phone: { color: '#444', fontSize: 14 },
+  pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 17, marginBottom: 12, color: '#222' },
+  label: { color: '#444', marginBottom: 4, marginTop: 6 },
+  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, height: 44, paddingHorizontal: 12, fontSize: 16 },
+});

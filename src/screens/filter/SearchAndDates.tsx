@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { T } from '../../ui/strings';
+
+type Props = { text: string; onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
+
+/** The search field and the date button, in two equal halves. */
+export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: Props) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={[styles.half, styles.search]}
+        placeholder={T.searchPlaceholder}
+        accessibilityLabel={T.searchPlaceholder}
+        value={text}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <Pressable
+        style={[styles.half, styles.dates]}
+        onPress={onOpenDates}
+        accessibilityRole="button"
+        accessibilityLabel={dateLabel}
+        accessibilityHint={T.dateButton}
+      >
+        <Text style={styles.datesText} numberOfLines={1}>
+          {dateLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },
+  half: { flex: 1, height: 42, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
+  search: { paddingHorizontal: 10, fontSize: 14 },
+  dates: { alignItems: 'center', justifyContent: 'center' },
+  datesText: { fontSize: 13, color: '#333', fontWeight: '600' },
+});

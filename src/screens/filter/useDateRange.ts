@@ -1,0 +1,31 @@
+import { useState } from 'react';
+
+import { showAlert } from '../../ui/alert';
+import { T } from '../../ui/strings';
+import { DateRangeRule, DayRange, initialRange, PickedDays, PickKind, pickDay } from './query';
+
+/**
+ * The applied range, the calendar picks and whether the dialog is open. `onApplied` gets
+ * every range that passes the rule, also the same days again.
+ */
+export function useDateRange(onApplied: (range: DayRange) => void) {
+  const [range, setRange] = useState<DayRange>(() => initialRange());
+  const [picked, setPicked] = useState<PickedDays>({});
+  const [open, setOpen] = useState(false);
+
+  const onPick = (day: Date, kind: PickKind) => {
+    const next = pickDay(picked, day, kind);
+    setPicked(next);
+    if (!next.start || !next.end) return;
+    if (!DateRangeRule(next.start, next.end)) {
+      showAlert(T.rangeTooLong);
+      return;
+    }
+    const applied = { start: next.start, end: next.end };
+    setRange(applied);
+    setOpen(false);
+    onApplied(applied);
+  };
+
+  return { range, open, openDialog: () => setOpen(true), closeDialog: () => setOpen(false), onPick };
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import CalendarPicker from 'react-native-calendar-picker';
+
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { storedOrder } from '../../../test/orders';
+import { renderApp, storeSession } from '../../../test/render';
+
+const EMPTY = '\u00a0Сонгогдсон өдрүүдэд захиалга байхгүй байна';
+
+function fixture() {
+  return [
+    storedOrder({ order_number: 'A1', phone1: '99001122', delivery_status: 'NEW' }),
+    storedOrder({ order_number: 'A2', phone1: '88001122', delivery_status: 'NEW' }),
+    storedOrder({ order_number: 'B1', delivery_status: 'DELIVERED', total_price: '20000.00', payments: [{ payment_id: 'p', user_type: 'MANAGER', payment_type: 'CASH', amount: '5000.00', note: '', created_at: '' }] }),
+    storedOrder({ order_number: 'C1', delivery_status: 'CANCELED' }),
+  ];
+}
+
+async function openHome(orders = fixture()) {
+  const backend = installFakeBackend({ orders });
+  await storeSession(backend);
+  const app = await renderApp();
+  return { backend, app };
+}
+
+const cards = () => screen.queryAllByRole('button', { name: /^#/ }).map((b) => b.props.accessibilityLabel);
+
+describe('the order list', () => {
+  it('loads once on first display and shows the empty state and 0₮ until the answer', async () => {
+    const backend = installFakeBackend({ orders: fixture() });
+    await storeSession(backend);
+    const release = backend.hold('/order/list');
+    await renderApp();
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: '#A1' })).toBeTruthy();
+    expect(cards()).toEqual(['#A1', '#A2']);
+    expect(screen.getByTestId('summary-count')).toHaveTextContent('1 захиалга');
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    expect(backend.sent('/order/list')).toHaveLength(1);
+    expect(backend.sent('/order/list')[0].path).toMatch(/\?page=0&results=1000&start=\d{4}-\d\d-\d\d&end=\d{4}-\d\d-\d\d$/);
+  });
+
+  it('narrows by chip and search at once, leaves the summary, and loads again', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
+    expect(cards()).toEqual(['#A1', '#A2', '#B1', '#C1']);
+    fireEvent.changeText(screen.getByPlaceholderText('Код, утсаар хайх ...'), '8800');
+    expect(cards()).toEqual(['#A2']);
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    fireEvent.changeText(screen.getByPlaceholderText('Код, утсаар хайх ...'), 'nothing');
+    expect(cards()).toEqual([]);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await waitFor(() => expect(backend.sent('/order/list').length).toBeGreaterThanOrEqual(3));
+  });
+
+  it('loads again on a tap of the chosen chip', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Хүргэх' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('ends with the list of a range applied during a load', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    const release = backend.hold('/order/list');
+    fireEvent(screen.getByRole('button', { name: 'Бүгд' }), 'press');
+    fireEvent.press(screen.getByRole('button', { name: / - / }));
+    const calendar = screen.UNSAFE_getByType(CalendarPicker);
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
+    act(() => calendar.props.onDateChange(start, 'START_DATE'));
+    act(() => calendar.props.onDateChange(today, 'END_DATE'));
+    await act(async () => release());
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(3));
+    const last = backend.sent('/order/list')[2].path;
+    const pad = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(last).toContain(`start=${pad(start)}&end=${pad(today)}`);
+  });
+
+  it('refuses a range of 31 days with the alert and keeps the dialog open', async () => {
+    const { backend, app } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    fireEvent.press(screen.getByRole('button', { name: / - / }));
+    const calendar = screen.UNSAFE_getByType(CalendarPicker);
+    act(() => calendar.props.onDateChange(new Date(2024, 0, 1), 'START_DATE'));
+    act(() => calendar.props.onDateChange(new Date(2024, 1, 1), 'END_DATE'));
+    expect(app.alertTexts()).toEqual(['30 хоногоос хэтэрсэн байна']);
+    expect(screen.getByRole('button', { name: 'Хаах' })).toBeTruthy();
+    expect(backend.sent('/order/list')).toHaveLength(1);
+  });
+
+  it('keeps what it shows when a load fails', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    backend.fault({ kind: 'status', status: 500 }, '/order/list');
+    fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(cards()).toEqual(['#A1', '#A2']);
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+  });
+});
+
+describe('the account dialogs', () => {
+  async function openPasswordDialog() {
+    const opened = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
+    fireEvent.changeText(screen.getByLabelText('Хуучин нууц үг'), 'demo1234');
+    fireEvent.changeText(screen.getByLabelText('Шинэ нууц үг'), 'newpass1');
+    return opened;
+  }
+
+  it('changes the password, closes its dialog and keeps the typed texts', async () => {
+    const { backend, app } = await openPasswordDialog();
+    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Нууц үг амжилттай солигдлоо']));
+    expect(backend.sent('changePassword')[0].body).toBe('{"password":"demo1234","password2":"newpass1"}');
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    expect(screen.getByTestId('profile-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
+    expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
+  });
+
+  it('tells a failed change', async () => {
+    const { backend, app } = await openPasswordDialog();
+    backend.fault({ kind: 'refusal' }, 'changePassword');
+    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+  });
+
+  it('does nothing while a load runs', async () => {
+    const { backend, app } = await openPasswordDialog();
+    const release = backend.hold('/order/list');
+    fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
+    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    await act(async () => release());
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(backend.sent('changePassword')).toHaveLength(0);
+    expect(app.alertTexts()).toEqual([]);
+    expect(screen.getByTestId('password-dialog')).toBeTruthy();
+  });
+
+  it('signs out during a load and drops the late answer', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    const release = backend.hold('/order/list');
+    fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
+    expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.queryByRole('button', { name: '#A1' })).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { greaterThan, numberValue } from '../../api/numbers';
+import type { OrderListItem } from '../../api/records';
+
+/** Which of the four indicators of an order card are on: items, note, paid, time window. */
+export function cardIndicators(order: OrderListItem) {
+  return {
+    items: (order.order_items?.length ?? 0) > 0,
+    note: typeof order.note === 'string' && order.note !== '',
+    paid: greaterThan(numberValue(order.paid), 0),
+    window: order.start_date != null && order.end_date != null,
+  };
+}
+
+// The fields a card draws: a reload that leaves them alone needs no repaint of the card.
+const DRAWN: (keyof OrderListItem)[] = [
+  'order_id', 'order_number', 'delivery_status', 'delivery_method', 'formatted_address',
+  'phone1', 'start_date', 'end_date', 'note', 'paid',
+];
+
+export function sameCard(a: OrderListItem, b: OrderListItem): boolean {
+  return (
+    DRAWN.every((k) => a[k] === b[k]) && (a.order_items?.length ?? 0) === (b.order_items?.length ?? 0)
+  );
+}

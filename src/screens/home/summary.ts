@@ -1,0 +1,16 @@
+import { add, Maybe, tidy } from '../../api/numbers';
+import { isRecord, OrderListItem } from '../../api/records';
+import { isSettled, totalLessManager } from '../payments';
+
+export type OrderSummary = Record<string, unknown> & { count: number; paid: Maybe };
+
+/** Counts the delivered and partially delivered orders and sums their totals less manager payments. */
+export function summarizeOrders(orders: readonly OrderListItem[], info: unknown): OrderSummary {
+  const summary: OrderSummary = { ...(isRecord(info) ? info : {}), count: 0, paid: 0 };
+  for (const order of orders) {
+    if (!isSettled(order.delivery_status)) continue;
+    summary.paid = tidy(add(summary.paid, totalLessManager(order.total_price, order.order_payments)));
+    summary.count += 1;
+  }
+  return summary;
+}
