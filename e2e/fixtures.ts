@@ -43,3 +43,6 @@ export async function storedKeys(page: Page) {
     SESSION_KEYS,
   );
 }
+
+/** The header's back control, titled "Буцах". */
+export const backButton = (page: Page) => page.getByRole('link', { name: /^Буцах/ }).filter({ visible: true });

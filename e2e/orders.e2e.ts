@@ -1,0 +1,116 @@
+import type { Page, Response } from '@playwright/test';
+
+import { backButton, expect, signIn, test } from './fixtures';
+
+type ListOrder = { order_number: string; delivery_status: string; phone1: string };
+
+const localDay = (d: Date) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d);
+
+async function signInToList(page: Page) {
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page);
+  const response: Response = await answer;
+  const body = (await response.json()) as { data: ListOrder[] };
+  return { url: new URL(response.url()), orders: body.data };
+}
+
+const cardNames = (page: Page) =>
+  page.getByRole('button', { name: /^#/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+test('the list starts with the NEW orders of the last 31 days; chips and search narrow it', async ({ page, standIn }) => {
+  void standIn;
+  const { url, orders } = await signInToList(page);
+  const today = new Date();
+  expect(url.searchParams.get('page')).toBe('0');
+  expect(url.searchParams.get('results')).toBe('1000');
+  expect(url.searchParams.get('end')).toBe(localDay(today));
+  expect(url.searchParams.get('start')).toBe(localDay(new Date(today.getTime() - 31 * 86400000)));
+
+  const fresh = orders.filter((o) => o.delivery_status === 'NEW');
+  await expect(page.getByRole('button', { name: `#${fresh[0].order_number}` })).toBeVisible();
+  const shown = await cardNames(page);
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown).toEqual(fresh.slice(0, shown.length).map((o) => `#${o.order_number}`));
+
+  await page.getByRole('button', { name: 'Бүгд' }).click();
+  await expect.poll(() => cardNames(page).then((n) => n[0])).toBe(`#${orders[0].order_number}`);
+
+  const phone = orders[3].phone1.slice(0, 6);
+  await page.getByPlaceholder('Код, утсаар хайх ...').fill(phone);
+  const matching = orders.filter((o) => o.phone1.includes(phone) || o.order_number.includes(phone));
+  await expect.poll(() => cardNames(page)).toEqual(matching.slice(0, 20).map((o) => `#${o.order_number}`).slice(0, Math.min(matching.length, 20)));
+});
+
+test('a 31-day range is refused, a 30-day range is applied and sent', async ({ page, alerts, standIn }) => {
+  void standIn;
+  await signInToList(page);
+  const dateButton = page.getByRole('button', { name: / - / });
+  await dateButton.click();
+  const dialog = page.getByTestId('date-dialog');
+  await expect(dialog.getByText('Өмнөх')).toBeVisible();
+  await expect(dialog.getByText('Да', { exact: true })).toBeVisible();
+
+  const now = new Date();
+  const prevMonthFirst = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const daysInPrev = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  await dialog.getByText('Өмнөх').click();
+  await dialog.getByText('1', { exact: true }).click();
+  await dialog.getByText('Дараах').click();
+  // 31 days after the first of last month
+  await dialog.getByText(String(32 - daysInPrev), { exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['30 хоногоос хэтэрсэн байна']);
+  await expect(dialog).toBeVisible();
+
+  const sent = page.waitForRequest((r) => r.url().includes('/order/list'));
+  await dialog.getByText('Өмнөх').click();
+  await dialog.getByText('1', { exact: true }).click();
+  await dialog.getByText('Дараах').click();
+  await dialog.getByText(String(31 - daysInPrev), { exact: true }).click();
+  const request = new URL((await sent).url());
+  const end = new Date(prevMonthFirst.getFullYear(), prevMonthFirst.getMonth(), 31);
+  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect([request.searchParams.get('start'), request.searchParams.get('end')]).toEqual([ymd(prevMonthFirst), ymd(end)]);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: / - / })).toHaveAccessibleName(
+    ` ${ymd(prevMonthFirst).slice(2).replaceAll('-', '/')} - ${ymd(end).slice(2).replaceAll('-', '/')} `,
+  );
+});
+
+test('a card opens the order, and back returns to the list without a reload', async ({ page, standIn }) => {
+  void standIn;
+  const { orders } = await signInToList(page);
+  let loads = 0;
+  page.on('request', (r) => r.url().includes('/order/list') && loads++);
+  const first = orders.find((o) => o.delivery_status === 'NEW')!;
+  await page.getByRole('button', { name: `#${first.order_number}` }).click();
+  await expect(page.getByText('Ачаа', { exact: true })).toBeVisible();
+  await backButton(page).click();
+  await expect(page.getByRole('button', { name: `#${first.order_number}` })).toBeVisible();
+  expect(loads).toBe(0);
+});
+
+test('the password change tells success and failure and keeps the dialog texts', async ({ page, alerts, standIn }) => {
+  void standIn;
+  await signInToList(page);
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  const profile = page.getByTestId('profile-dialog');
+  await expect(profile.getByText('батбаяр төмөрбаатар')).toBeVisible();
+  await profile.getByRole('button', { name: 'Нууц үг солих' }).click();
+  const dialog = page.getByTestId('password-dialog');
+  await dialog.getByLabel('Хуучин нууц үг').fill('wrong-old');
+  await dialog.getByLabel('Шинэ нууц үг').fill('fresh-pass');
+  await dialog.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect.poll(() => alerts).toEqual(['Амжилтгүй боллоо']);
+  await expect(dialog).toHaveCount(0);
+
+  await profile.getByRole('button', { name: 'Нууц үг солих' }).click();
+  await expect(dialog.getByLabel('Хуучин нууц үг')).toHaveValue('wrong-old');
+  await dialog.getByLabel('Хуучин нууц үг').fill('demo1234');
+  await dialog.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect.poll(() => alerts).toEqual(['Амжилтгүй боллоо', 'Нууц үг амжилттай солигдлоо']);
+
+  await profile.getByRole('button', { name: 'Гарах' }).click();
+  await signIn(page, '99112233', 'fresh-pass');
+  await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+});
