@@ -57,8 +57,10 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
       });
     }
     if (fault?.kind === 'hold') {
+      // The backend answers now; the answer arrives when released.
+      const response = await app.fetch(new Request(url, { method: init?.method, headers, body }));
       await fault.until;
-      return app.fetch(new Request(url, { method: init?.method, headers, body }));
+      return response;
     }
     if (fault?.kind === 'status') {
       return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), { status: fault.status });

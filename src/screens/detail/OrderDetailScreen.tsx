@@ -1,9 +1,242 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ReactNode, useCallback, useEffect, useState } from 'react';
+import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function OrderDetailScreen() {
+import { debugLog } from '../../api/debugLog';
+import { getOrderByID } from '../../api/endpoints';
+import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
+import type { AppStackParamList } from '../../app/routes';
+import { Button } from '../../ui/Button';
+import { COLORS } from '../../ui/colors';
+import { Dialog } from '../../ui/Dialog';
+import { amountText, listTimeWindow, rawSumText } from '../../ui/format';
+import { BottomArrowIcon, CallIcon, CloseIcon, LocationDefaultIcon } from '../../ui/icons';
+import { T } from '../../ui/strings';
+import { managerPayments, staffPayments } from '../payments';
+import { useLatestLoad } from '../useLatestLoad';
+import type { ActionType } from './actions';
+import { actionButtons, dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import { OrderDetailModal } from './OrderDetailModal';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'OrderDetail'>;
+
+export function OrderDetailScreen({ route }: Props) {
+  const { _id } = route.params;
+  const [order, setOrder] = useState<OrderDetail>();
+  const [address, setAddress] = useState<AddressEntry>();
+  const [itemsShown, setItemsShown] = useState(false);
+  const [paymentShown, setPaymentShown] = useState(false);
+  const [actionShown, setActionShown] = useState(false);
+  const [action, setAction] = useState<ActionType>();
+  const [note, setNote] = useState('');
+
+  const { load: getOrderHistory, loading } = useLatestLoad(
+    async () => {
+      const answer = await getOrderByID(_id);
+      return answer && isRecord(answer.data) ? readOrderDetail(answer.data) : undefined;
+    },
+    (loaded) => {
+      setOrder(loaded);
+      debugLog('payments', loaded.payments ?? null);
+      setAddress(loaded.address?.[0]);
+    },
+  );
+
+  useEffect(() => {
+    getOrderHistory();
+  }, [getOrderHistory]);
+
+  // The reload request starts a load and is done with at once.
+  const setIsRefresh = useCallback((on: boolean) => {
+    if (on) getOrderHistory();
+  }, [getOrderHistory]);
+
+  const choose = (type: ActionType) => {
+    setAction(type);
+    setActionShown(true);
+  };
+  const close = useCallback(() => {
+    setActionShown(false);
+    setNote('');
+  }, []);
+
+  const buttons = actionButtons(order);
+  const due = dueAmount(order);
+  const items = order?.order_items ?? [];
+
   return (
-    <View>
-      <Text>OrderDetailScreen</Text>
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
+      >
+        <Card>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
+              <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
+              <Text style={styles.muted}>{listTimeWindow(order?.start_date, order?.end_date)}</Text>
+            </View>
+            <LocationDefaultIcon />
+          </View>
+        </Card>
+
+        <Card>
+          <View style={styles.row}>
+            <Text style={[styles.text, styles.grow]}>{order?.phone1 ?? ''}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={T.call}
+              onPress={() => order?.phone1 && Linking.openURL(`tel:${order.phone1}`)}
+              hitSlop={10}
+            >
+              <CallIcon />
+            </Pressable>
+          </View>
+        </Card>
+
+        {typeof order?.note === 'string' && order.note !== '' && (
+          <Card>
+            <Text style={styles.heading}>{T.note}</Text>
+            <Text style={styles.text}>{order.note}</Text>
+          </Card>
+        )}
+
+        {hasItems(order) && (
+          <Pressable accessibilityRole="button" accessibilityLabel={T.itemsCard} onPress={() => setItemsShown(true)}>
+            <Card>
+              <Heading title={T.itemsCard} />
+              <Row label={T.itemsCount} value={String(sumQ(order?.order_items) ?? '')} />
+              <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
+              <Row label={T.deliveryNumber} value={String(order?.delivery_number ?? '')} />
+            </Card>
+          </Pressable>
+        )}
+
+        <Pressable accessibilityRole="button" accessibilityLabel={T.paymentCard} onPress={() => setPaymentShown(true)}>
+          <Card>
+            <Heading title={T.paymentCard} />
+            <Row label={T.total} value={amountText(order?.total_price)} />
+            <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
+            <Row label={T.due} value={hasTotal(order) ? amountText(due) : ''} color={COLORS.canceled} />
+          </Card>
+        </Pressable>
+
+        {!loading && (
+          <View style={styles.actions}>
+            <View style={styles.pair}>
+              {buttons.deliver && <Button label={T.deliver} color={COLORS.delivered} onPress={() => choose('delivered')} style={styles.grow} />}
+              {buttons.cancel && <Button label={T.cancel} color={COLORS.canceled} onPress={() => choose('cancelled')} style={styles.grow} />}
+            </View>
+            {buttons.partial && <Button label={T.partialDeliver} color={COLORS.new} onPress={() => choose('partially_delivered')} />}
+            {buttons.payment && <Button label={T.recordPayment} color={COLORS.new} onPress={() => choose('payment')} />}
+          </View>
+        )}
+      </ScrollView>
+
+      <Dialog visible={itemsShown} onBackdrop={() => setItemsShown(false)} placement="bottom" testID="items-dialog">
+        <DialogHeader title={T.itemsDialog} onClose={() => setItemsShown(false)} />
+        <ScrollView style={styles.dialogList}>
+          {items.map((item, index) => (
+            <View key={`${String(item.order_item_id)}-${index}`} style={styles.itemRow}>
+              <View style={styles.roundBadge}>
+                <Text style={styles.badgeText}>{T.productBadge}</Text>
+              </View>
+              <View style={styles.grow}>
+                <Text style={styles.text}>{item.product_name ?? ''}</Text>
+                <View style={styles.row}>
+                  <Text style={styles.muted}>{item.barcode ?? ''}</Text>
+                  <Text style={styles.muted}>{`${item.quantity ?? ''} x ${amountText(item.price_per_item)}`}</Text>
+                </View>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
+      </Dialog>
+
+      <Dialog visible={paymentShown} onBackdrop={() => setPaymentShown(false)} placement="bottom" testID="payment-dialog">
+        <DialogHeader title={T.paymentCard} onClose={() => setPaymentShown(false)} />
+        <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
+        <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
+        <Row label={T.otherPrice} value={amountText(order?.other_price)} />
+        <Row label={T.total} value={amountText(order?.total_price)} large />
+        {order?.tax !== '0' && <Row label={T.tax} value={amountText(order?.tax)} />}
+        <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
+        <Row label={T.courierPayments} value={rawSumText(staffPayments(order?.payments))} color={COLORS.delivered} indent />
+        <Row label={T.managerPayments} value={rawSumText(managerPayments(order?.payments))} color={COLORS.delivered} indent />
+        <Row label={T.due} value={hasTotal(order) ? amountText(due) : ''} color={COLORS.canceled} />
+      </Dialog>
+
+      <OrderDetailModal
+        _id={_id}
+        type={action}
+        isShow={actionShown}
+        close={close}
+        order={order}
+        text={note}
+        onChangeText={setNote}
+        showModal={setActionShown}
+        setIsRefresh={setIsRefresh}
+      />
     </View>
   );
 }
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+function Heading({ title }: { title: string }) {
+  return (
+    <View style={[styles.row, styles.headingRow]}>
+      <Text style={styles.heading}>{title}</Text>
+      <BottomArrowIcon />
+    </View>
+  );
+}
+
+function DialogHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={[styles.row, styles.headingRow]}>
+      <Text style={styles.dialogTitle}>{title}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={T.closeDialog} onPress={onClose} hitSlop={12}>
+        <CloseIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+function Row({ label, value, color, large, indent }: { label: string; value: string; color?: string; large?: boolean; indent?: boolean }) {
+  return (
+    <View style={[styles.row, styles.valueRow, indent && styles.indent]}>
+      <Text style={[styles.label, large && styles.large]}>{label}</Text>
+      <Text style={[styles.value, large && styles.large, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F7FA' },
+  content: { padding: 12, gap: 10 },
+  card: { backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: COLORS.border, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  grow: { flex: 1 },
+  number: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 4 },
+  text: { fontSize: 15, color: '#333' },
+  muted: { fontSize: 13, color: COLORS.muted, marginTop: 2 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#222' },
+  headingRow: { marginBottom: 8 },
+  valueRow: { paddingVertical: 4 },
+  indent: { paddingLeft: 18 },
+  label: { fontSize: 14, color: '#555' },
+  value: { fontSize: 14, color: '#222', fontWeight: '600' },
+  large: { fontSize: 17, fontWeight: 'bold' },
+  actions: { gap: 10, marginTop: 4 },
+  pair: { flexDirection: 'row', gap: 10 },
+  dialogTitle: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  dialogList: { maxHeight: 360 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  roundBadge: { width: 38, height: 38, borderRadius: 19, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: COLORS.brand, fontWeight: 'bold' },
+});

@@ -1,0 +1,204 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { debugLog } from '../../api/debugLog';
+import { integerPart } from '../../api/numbers';
+import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
+import { showAlert } from '../../ui/alert';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { amountText } from '../../ui/format';
+import { ActionDialogStatus } from '../../ui/statuses';
+import { T } from '../../ui/strings';
+import { ACTIONS, ActionType, changeQuantity, isActionType, sendAction, startingAmount, startingItems, sum } from './actions';
+import { hasItems } from './figures';
+
+type Props = {
+  _id: Identifier;
+  type: ActionType | undefined;
+  isShow: boolean;
+  close: () => void;
+  order: OrderDetail | undefined;
+  text: string;
+  onChangeText: (text: string) => void;
+  showModal: (shown: boolean) => void;
+  setIsRefresh: (on: boolean) => void;
+};
+
+const LOG_LABEL: Record<ActionType, string> = {
+  delivered: 'delivered',
+  partially_delivered: 'partially_delivered',
+  cancelled: 'cancelled',
+  payment: 'payment response',
+};
+
+export function OrderDetailModal(props: Props) {
+  const { _id, type, isShow, close, order, text, onChangeText, showModal, setIsRefresh } = props;
+  const [title, setTitle] = useState<string>();
+  const [seenType, setSeenType] = useState<ActionType | undefined>();
+  const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
+  const [items, setItems] = useState(() => startingItems(order));
+  const [seenOrder, setSeenOrder] = useState(order);
+  const [saving, setSaving] = useState(false);
+  // Read synchronously: a second tap can land before the disabled button is drawn.
+  const savingNow = useRef(false);
+
+  if (type !== seenType) {
+    setSeenType(type);
+    if (isActionType(type)) setTitle(ACTIONS[type].title);
+  }
+  // A newly loaded order resets the amount and the working lines; stepping never touches it.
+  if (order !== seenOrder) {
+    setSeenOrder(order);
+    const nextAmount = startingAmount(order);
+    if (nextAmount !== undefined) setAmount(nextAmount);
+    const nextItems = startingItems(order);
+    if (nextItems) setItems(nextItems);
+  }
+
+  const ModalClose = (result: number) => {
+    if (result === 1) {
+      showAlert(T.saved);
+      onChangeText('');
+      showModal(false);
+      setIsRefresh(true);
+    } else {
+      showAlert(T.saveFailed);
+    }
+  };
+
+  const save = async () => {
+    if (!isActionType(type) || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const answer = await sendAction({ type, id: _id, order, note: text, amount, items });
+      debugLog(LOG_LABEL[type], answer ? { status: answer.status, message: answer.message } : 'no answer');
+      ModalClose(answer?.status === 'Success' ? 1 : 0);
+    } catch (error) {
+      debugLog('save failed', error instanceof Error ? error : undefined);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const titleColor = isActionType(type) ? ACTIONS[type].color : '#222';
+
+  return (
+    <Dialog visible={isShow} onBackdrop={close} placement="bottom" testID="action-dialog">
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: titleColor }]}>{title ?? ''}</Text>
+        <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
+      </View>
+
+      {!hasItems(order) && (
+        <Text style={styles.status}>
+          {T.deliveryStatus} : <ActionDialogStatus status={order?.delivery_status} />
+        </Text>
+      )}
+
+      {type === 'payment' && (
+        <View style={styles.block}>
+          <Text style={styles.label}>{T.paymentAmount}</Text>
+          <TextInput
+            style={styles.field}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            onSubmitEditing={Keyboard.dismiss}
+            accessibilityLabel={T.paymentAmount}
+            placeholder={amount}
+            value={amount}
+            onChangeText={setAmount}
+          />
+        </View>
+      )}
+
+      {type === 'partially_delivered' && items && items.length > 0 && (
+        <View style={styles.block}>
+          {items.map((item, index) => (
+            <ItemRow key={`${String(item.order_item_id)}-${index}`} item={item} onStep={(kind) => setItems((list) => changeQuantity(list ?? [], kind, item.order_item_id))} />
+          ))}
+        </View>
+      )}
+
+      <TextInput
+        style={[styles.field, styles.note]}
+        multiline
+        numberOfLines={4}
+        placeholder={T.note}
+        accessibilityLabel={T.note}
+        value={text}
+        onChangeText={onChangeText}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={Keyboard.dismiss}
+        textAlignVertical="top"
+      />
+
+      <View style={styles.buttons}>
+        <Button label={T.back} color="#65676b" onPress={close} style={styles.button} />
+        <Button label={T.save} color="#2E73FF" onPress={save} disabled={saving} style={styles.button} />
+      </View>
+    </Dialog>
+  );
+}
+
+function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | 'add') => void }) {
+  const whole = integerPart(item.quantity);
+  return (
+    <View style={styles.itemRow} testID={`item-${String(item.order_item_id)}`}>
+      <View style={styles.squareBadge}>
+        <Text style={styles.badgeText}>{T.productBadge}</Text>
+      </View>
+      <View style={styles.itemText}>
+        <Text style={styles.product}>{item.product_name ?? ''}</Text>
+        <Text style={styles.line}>
+          {`${item.quantity ?? ''} * ${amountText(item.price_per_item)} = ${amountText(sum(item.price_per_item, item.quantity))} `}
+        </Text>
+      </View>
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="-"
+          accessibilityState={{ disabled: whole === 0 || whole === undefined }}
+          disabled={whole === 0 || whole === undefined}
+          onPress={() => onStep('minus')}
+          style={[styles.step, (whole === 0 || whole === undefined) && styles.stepDisabled]}
+        >
+          <Text style={styles.stepText}>-</Text>
+        </Pressable>
+        <Text style={styles.quantity} testID="quantity">
+          {item.quantity ?? ''}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => onStep('add')} style={styles.step}>
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', textTransform: 'uppercase' },
+  number: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  status: { fontSize: 14, color: '#333', marginBottom: 12 },
+  block: { marginBottom: 12, gap: 8 },
+  label: { color: '#444', fontSize: 14 },
+  field: { borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
+  note: { minHeight: 96, paddingTop: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  button: { minWidth: 110 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  squareBadge: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#352B60', fontWeight: 'bold' },
+  itemText: { flex: 1 },
+  product: { fontSize: 14, color: '#222', textTransform: 'capitalize' },
+  line: { fontSize: 12, color: '#666' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  step: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#2E73FF', alignItems: 'center', justifyContent: 'center' },
+  stepDisabled: { backgroundColor: '#c5c9d1' },
+  stepText: { color: '#fff', fontSize: 18, fontWeight: 'bold', lineHeight: 20 },
+  quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },
+});

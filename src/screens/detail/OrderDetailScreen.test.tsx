@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { storedOrder } from '../../../test/orders';
+import { renderApp, storeSession } from '../../../test/render';
+
+const items = [
+  { order_item_id: 'i1', product_name: 'ногоон цай', barcode: '865001', quantity: '2', price_per_item: '1500.00' },
+  { order_item_id: 'i2', product_name: 'будаа', barcode: '865002', quantity: '1', price_per_item: '3000.00' },
+];
+
+async function openOrder(over: Parameters<typeof storedOrder>[0] = {}, opts: { holdFirstLoad?: boolean } = {}) {
+  const order = storedOrder({ order_number: 'D1', order_items: items, total_price: '20000.00', paid: '5000.00', ...over });
+  const backend = installFakeBackend({ orders: [order] });
+  await storeSession(backend);
+  const app = await renderApp();
+  const release = opts.holdFirstLoad ? backend.hold(`/order/${order.order_id}`) : undefined;
+  fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
+  if (!release) await screen.findByText('#D1');
+  return { backend, app, order, release, byId: () => backend.sent(`/order/${order.order_id}`) };
+}
+
+const dialog = () => within(screen.getByTestId('action-dialog'));
+const refresh = async () => {
+  await act(async () => {
+    screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
+  });
+};
+
+it('shows no action before the order has loaded', async () => {
+  const { release } = await openOrder({}, { holdFirstLoad: true });
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  expect(screen.queryByRole('button', { name: 'Цуцлах' })).toBeNull();
+  await act(async () => release!());
+  expect(await screen.findByRole('button', { name: 'Хүргэх' })).toBeTruthy();
+});
+
+it('shows the cards and both dialogs of the loaded order', async () => {
+  await openOrder({ note: 'Орцны код 12#', tax: '0', payments: [{ payment_id: 'p', user_type: 'MANAGER', payment_type: 'CASH', amount: '3000.00', note: '', created_at: '' }, { payment_id: 'q', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '1500.50', note: '', created_at: '' }, { payment_id: 'r', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '200', note: '', created_at: '' }] });
+  expect(screen.getByText('Орцны код 12#')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+  expect(screen.getByText('15,000₮')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }));
+  const pay = within(screen.getByTestId('payment-dialog'));
+  expect(pay.getByText('1700.5₮')).toBeTruthy();
+  expect(pay.getByText('3000₮')).toBeTruthy();
+  expect(pay.queryByText('Татвар')).toBeNull();
+  fireEvent.press(pay.getByRole('button', { name: 'Хаах' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Ачааны мэдээлэл' }));
+  expect(within(screen.getByTestId('items-dialog')).getByText('2 x 1,500.00₮')).toBeTruthy();
+});
+
+it('delivers: alert, dialog hidden, note emptied, one reload showing the new status', async () => {
+  const { app, byId } = await openOrder();
+  fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
+  fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Хаалган дээр');
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
+  await waitFor(() => expect(screen.queryByTestId('action-dialog')).toBeNull());
+  await waitFor(() => expect(byId().filter((r) => r.method === 'GET')).toHaveLength(2));
+  expect(byId().filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual(['{"note":"Хаалган дээр"}']);
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  expect(screen.getByRole('button', { name: 'Цуцлах' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Цуцлах' }));
+  expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('');
+});
+
+it('keeps the dialog and the note after a refused save', async () => {
+  const { app, backend } = await openOrder();
+  backend.fault({ kind: 'refusal' }, '/cancel');
+  fireEvent.press(screen.getByRole('button', { name: 'Цуцлах' }));
+  fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Хүлээж аваагүй');
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+  expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Хүлээж аваагүй');
+});
+
+it('sends one payment for a double tap', async () => {
+  const { backend, app } = await openOrder();
+  fireEvent.press(screen.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }));
+  expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('15000');
+  const save = dialog().getByRole('button', { name: 'Хадгалах' });
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
+  expect(backend.sent('/payment')).toHaveLength(1);
+  expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(15000);
+});
+
+it('does not let an older load replace a newer one', async () => {
+  const { backend, order } = await openOrder();
+  const release = backend.hold(`/order/${order.order_id}`);
+  await refresh();
+  backend.store.orders[0].delivery_status = 'DELIVERED';
+  await refresh();
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Цуцлах' })).toBeTruthy();
+});
+
+it('keeps stepped quantities across closing, and takes the order’s again after a pull-down', async () => {
+  await openOrder();
+  const quantities = () => dialog().getAllByTestId('quantity').map((q) => q.props.children);
+  fireEvent.press(screen.getByRole('button', { name: 'Хэсэгчилж хүргэх' }));
+  const first = within(dialog().getByTestId('item-i1'));
+  fireEvent.press(first.getByRole('button', { name: '-' }));
+  fireEvent.press(first.getByRole('button', { name: '-' }));
+  expect(first.getByRole('button', { name: '-' })).toBeDisabled();
+  fireEvent.press(within(dialog().getByTestId('item-i2')).getByRole('button', { name: '+' }));
+  expect(quantities()).toEqual(['0', '2']);
+  fireEvent.press(dialog().getByRole('button', { name: 'Буцах' }));
+  expect(screen.getByText('3')).toBeTruthy(); // the screen's count stays as loaded
+  fireEvent.press(screen.getByRole('button', { name: 'Хэсэгчилж хүргэх' }));
+  expect(quantities()).toEqual(['0', '2']);
+  fireEvent.press(dialog().getByRole('button', { name: 'Буцах' }));
+  await refresh();
+  fireEvent.press(await screen.findByRole('button', { name: 'Хэсэгчилж хүргэх' }));
+  expect(quantities()).toEqual(['2', '1']);
+});

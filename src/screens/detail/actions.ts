@@ -1,0 +1,86 @@
+import { integerPart, leadingNumber, Maybe, multiply, tidy } from '../../api/numbers';
+import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
+import {
+  putOrderCancel,
+  putOrderDeliver,
+  putOrderPartialDeliver,
+  putOrderPayment,
+} from '../../api/endpoints';
+import type { Envelope } from '../../api/ApiClient';
+import { COLORS } from '../../ui/colors';
+import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
+
+export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
+
+export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
+  delivered: { title: 'Хүргэх', color: COLORS.delivered },
+  partially_delivered: { title: 'Хэсэгчилж хүргэх', color: COLORS.partial },
+  cancelled: { title: 'Цуцлах', color: COLORS.canceled },
+  payment: { title: 'Төлбөр', color: COLORS.new },
+};
+
+export const isActionType = (v: unknown): v is ActionType =>
+  typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
+
+/** The due amount as the amount field starts with it, when the order has a total. */
+export function startingAmount(order: OrderDetail | undefined): string | undefined {
+  if (!hasTotal(order)) return undefined;
+  const due = dueAmount(order);
+  return due === undefined ? undefined : String(due);
+}
+
+/** A fresh working copy of the item lines, when the order has any. */
+export const startingItems = (order: OrderDetail | undefined): OrderItem[] | undefined =>
+  hasItems(order) ? order!.order_items!.map((item) => ({ ...item })) : undefined;
+
+/** One more or one less of a line, by its whole part; every line with that id follows. */
+export function changeQuantity(items: readonly OrderItem[], kind: 'minus' | 'add', id: Identifier | undefined): OrderItem[] {
+  const first = items.find((item) => item.order_item_id === id);
+  const current = integerPart(first?.quantity);
+  if (first === undefined || current === undefined) return [...items];
+  const next = String(kind === 'minus' ? current - 1 : current + 1);
+  return items.map((item) => (item.order_item_id === id ? { ...item, quantity: next } : item));
+}
+
+/** A line's total, price times quantity, each read from its leading number. */
+export const sum = (price: unknown, quantity: unknown): Maybe =>
+  tidy(multiply(leadingNumber(price), leadingNumber(quantity)));
+
+/** The units handed over: the same count as the detail screen's item count. */
+export const checkCount = sumQ;
+
+export type SaveState = {
+  type: ActionType;
+  id: Identifier | undefined;
+  order: OrderDetail | undefined;
+  note: string;
+  amount: string;
+  items: readonly OrderItem[] | undefined;
+};
+
+/** Sends the chosen action: one request, with its body in the backend's field order. */
+export function sendAction(s: SaveState): Promise<Envelope | undefined> {
+  switch (s.type) {
+    case 'delivered':
+      return putOrderDeliver(s.id, s.note);
+    case 'partially_delivered':
+      return putOrderPartialDeliver(s.id, {
+        partial: true,
+        note: s.note,
+        item_count: checkCount(s.items),
+        order_items: (s.items ?? []).map((item) => ({
+          order_item_id: item.order_item_id,
+          quantity: integerPart(item.quantity),
+        })),
+      });
+    case 'cancelled':
+      return putOrderCancel(s.id, s.note, s.note);
+    case 'payment':
+      return putOrderPayment(s.id, {
+        merchant_id: s.order?.merchant_id,
+        payment_type: 'BANK_TRANSFER',
+        amount: integerPart(s.amount) ?? null,
+        payment_note: s.note,
+      });
+  }
+}
