@@ -81,8 +81,11 @@ it('sends one payment for a double tap', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }));
   expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('15000');
   const save = dialog().getByRole('button', { name: 'Хадгалах' });
-  fireEvent.press(save);
-  fireEvent.press(save);
+  // Both taps land before the disabled button is drawn.
+  act(() => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
   await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
   expect(backend.sent('/payment')).toHaveLength(1);
   expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(15000);

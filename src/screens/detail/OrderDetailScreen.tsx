@@ -65,7 +65,7 @@ export function OrderDetailScreen({ route }: Props) {
   const items = order?.order_items ?? [];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="order-detail">
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
