@@ -22,6 +22,8 @@ export function DateRangeDialog({ visible, onClose, onPick }: Props) {
       <CalendarPicker
         startFromMonday
         allowRangeSelection
+        // A tap on the start day again, or an earlier day, still makes a range.
+        allowBackwardRangeSelect
         minDate={FIRST_DAY}
         maxDate={LAST_DAY}
         weekdays={[...T.weekdays]}

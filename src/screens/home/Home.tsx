@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePass, getOrders } from '../../api/endpoints';
+import { changePass } from '../../api/endpoints';
 import type { Identifier, OrderListItem } from '../../api/records';
-import { readOrderList } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useSession } from '../../session/SessionContext';
 import { showAlert } from '../../ui/alert';
@@ -16,20 +15,9 @@ import { STATUS_CHIPS } from '../../ui/statuses';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
 import { DateRangeDialog } from '../filter/DateRangeDialog';
-import {
-  dateButtonLabel,
-  getOrdersInLocal,
-  initialFilter,
-  initialRange,
-  listQuery,
-  OrderFilter,
-  withRange,
-  withStatus,
-  withText,
-} from '../filter/query';
+import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
-import { useDateRange } from '../filter/useDateRange';
-import { useSerialLoad } from '../useSerialLoad';
+import { useOrderFilter } from '../filter/useOrderFilter';
 import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
 import { OrderSummary, summarizeOrders } from './summary';
 
@@ -41,27 +29,15 @@ const layoutOf = (_: unknown, index: number) => ({ length: ROW, offset: ROW * in
 
 export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
-  const [filter, setFilter] = useState<OrderFilter>(() => initialFilter(initialRange(), 'NEW'));
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
+  const { filter, dates, requestLoad, runExclusive, setText, setStatus } = useOrderFilter('NEW', (data, info) => {
+    setOrders(data);
+    setSummary(summarizeOrders(data, info));
+  });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-
-  const { requestLoad, runExclusive } = useSerialLoad(async (alive) => {
-    const answer = await getOrders(listQuery(filter));
-    const data = answer ? readOrderList(answer.data) : undefined;
-    if (!data || !alive()) return;
-    setOrders(data);
-    setSummary(summarizeOrders(data, answer?.info));
-  });
-
-  // Every replacement of the filter loads, the first one included.
-  useEffect(() => {
-    requestLoad();
-  }, [filter, requestLoad]);
-
-  const dates = useDateRange((range) => setFilter((f) => withRange(f, range)));
 
   const forceRefresh = () => {
     setOrders([]);
@@ -134,7 +110,7 @@ export function Home({ navigation }: Props) {
 
       <SearchAndDates
         text={filter.text ?? ''}
-        onChangeText={(text) => setFilter((f) => withText(f, text))}
+        onChangeText={setText}
         dateLabel={dateButtonLabel(dates.range, '-')}
         onOpenDates={dates.openDialog}
       />
@@ -147,7 +123,7 @@ export function Home({ navigation }: Props) {
               <Pressable
                 key={chip.text}
                 style={styles.chip}
-                onPress={() => setFilter((f) => withStatus(f, chip.key))}
+                onPress={() => setStatus(chip.key)}
                 accessibilityRole="button"
                 accessibilityLabel={chip.text}
                 accessibilityState={{ selected: chosen }}

@@ -1,9 +1,104 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { getOrders } from '../../api/endpoints';
+import { OrderListItem, readOrderList } from '../../api/records';
+import { COLORS } from '../../ui/colors';
+import { deliveryMethodLabel, sequencePhone, sequenceTimeWindow } from '../../ui/format';
+import { BottomArrow, TopArrow } from '../../ui/icons';
+import { T } from '../../ui/strings';
+import { useLatestLoad } from '../useLatestLoad';
+
+const QUERY = 'page=0&results=1000';
 
 export function OrderSequinceChangeScreen() {
+  const [orders, setOrders] = useState<OrderListItem[]>();
+  const [picked, setPicked] = useState<number>();
+
+  const { load: getOrderHistory } = useLatestLoad(
+    async () => {
+      const answer = await getOrders(QUERY);
+      return answer ? readOrderList(answer.data) : undefined;
+    },
+    (data) => setOrders(data.filter((o) => o.delivery_status === 'NEW')),
+  );
+
+  useEffect(() => {
+    getOrderHistory();
+  }, [getOrderHistory]);
+
+  const forceRefresh = () => {
+    setOrders([]);
+    getOrderHistory();
+  };
+
+  // The arrows only pick their card: no order moves and nothing is saved.
+  const changeSequance = useCallback((index: number, _direction: 'down' | 'up') => setPicked(index), []);
+
+  const renderItem = ({ item, index }: { item: OrderListItem; index: number }) => {
+    const on = index === picked;
+    const tint = (color: string) => ({ color: on ? '#fff' : color });
+    return (
+      <Pressable
+        style={[styles.card, on && styles.picked]}
+        onPress={() => setPicked(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`#${item.order_number ?? ''}`}
+        accessibilityState={{ selected: on }}
+      >
+        <View style={styles.row}>
+          <Text style={[styles.number, tint(COLORS.brand)]}>#{item.order_number ?? ''}</Text>
+          <View style={styles.arrows}>
+            <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel={`${T.moveDown} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'down')}>
+              <BottomArrow />
+            </Pressable>
+            <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel={`${T.moveUp} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'up')}>
+              <TopArrow />
+            </Pressable>
+          </View>
+        </View>
+        <Text style={tint(COLORS.muted)}>
+          <Text style={styles.bold}>{deliveryMethodLabel(item.delivery_method)}: </Text>
+          {item.formatted_address ? ` ${item.formatted_address}` : ''}
+        </Text>
+        <View style={styles.row}>
+          <Text style={tint(COLORS.muted)}>{sequencePhone(item.phone1)}</Text>
+          <Text style={tint('#FF2929')}>{sequenceTimeWindow(item.start_date, item.end_date)}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
   return (
-    <View>
-      <Text>OrderSequinceChangeScreen</Text>
+    <View style={styles.screen} testID="sequence">
+      <View style={styles.list}>
+        {orders && (
+          <FlatList
+            data={orders}
+            keyExtractor={(o, i) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`)}
+            renderItem={renderItem}
+            extraData={picked}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
+          />
+        )}
+      </View>
+      <Pressable style={styles.save} accessibilityRole="button" accessibilityLabel={T.saveSequence} onPress={() => undefined}>
+        <Text style={styles.saveText}>{T.saveSequence}</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, padding: 12 },
+  card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, padding: 12, marginBottom: 8, gap: 6, backgroundColor: '#fff' },
+  picked: { backgroundColor: COLORS.brand },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontWeight: 'bold', fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  arrows: { flexDirection: 'row', gap: 8 },
+  arrow: { width: 33, height: 33, borderRadius: 16.5, backgroundColor: '#fff', borderWidth: 1, borderColor: '#379FFF', alignItems: 'center', justifyContent: 'center' },
+  save: { backgroundColor: COLORS.brand, alignItems: 'center', justifyContent: 'center', height: 52, margin: 12, borderRadius: 8 },
+  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,9 +1,132 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export function OrderPaymentChangeScreen() {
+import type { OrderListItem } from '../../api/records';
+import type { AppStackParamList } from '../../app/routes';
+import { COLORS } from '../../ui/colors';
+import { amountText, currencyFormat, formatDate } from '../../ui/format';
+import { TotalCountIcon, TotalPaymentIcon } from '../../ui/icons';
+import { SettlementStatus } from '../../ui/statuses';
+import { T } from '../../ui/strings';
+import { DateRangeDialog } from '../filter/DateRangeDialog';
+import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
+import { SearchAndDates } from '../filter/SearchAndDates';
+import { useOrderFilter } from '../filter/useOrderFilter';
+import { settle, Settlement } from './settlement';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
+
+const keyOf = (o: OrderListItem, i: number) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`);
+
+export function OrderPaymentChangeScreen({ navigation }: Props) {
+  const [kept, setKept] = useState<OrderListItem[]>([]);
+  const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();
+  const { filter, dates, requestLoad, setText } = useOrderFilter(undefined, (data) => {
+    const result = settle(data);
+    setKept(result.kept);
+    setSums({ total_price: result.total_price, paid: result.paid });
+  });
+
+  const forceRefresh = () => {
+    setKept([]);
+    requestLoad();
+  };
+
+  const shown = useMemo(() => getOrdersInLocal(kept, filter), [kept, filter]);
+
+  const renderItem = ({ item }: { item: OrderListItem }) => (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.muted}>{formatDate(item.delivery_status_date, 'YYYY-MM-DD')}</Text>
+        <Text style={styles.muted}>{item.driver_phone ?? ''}</Text>
+      </View>
+      <View style={styles.row}>
+        <View>
+          <Text style={styles.caption}>{T.orderNo}</Text>
+          <Text style={styles.bold}>#{item.order_number ?? ''}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.caption}>{T.collectCollected}</Text>
+          <Text style={styles.bold}>
+            {currencyFormat(item.total_price)}/{currencyFormat(item.paid)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <SettlementStatus status={item.delivery_status} />
+        <Pressable
+          style={styles.details}
+          accessibilityRole="button"
+          accessibilityLabel={`${T.details} #${item.order_number ?? ''}`}
+          onPress={() => item.order_id !== undefined && navigation.navigate('OrderDetail', { _id: item.order_id })}
+        >
+          <Text style={styles.detailsText}>{T.details}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
   return (
-    <View>
-      <Text>OrderPaymentChangeScreen</Text>
+    <View style={styles.screen} testID="settlement">
+      <View style={styles.cards}>
+        <View style={[styles.sumCard, { backgroundColor: '#F7B100' }]}>
+          <TotalPaymentIcon />
+          <View>
+            <Text style={[styles.sum, { color: COLORS.brand }]} testID="to-collect">
+              {amountText(sums?.total_price ?? 0)}
+            </Text>
+            <Text style={[styles.sumLabel, { color: COLORS.brand }]}>{T.toCollect}</Text>
+          </View>
+        </View>
+        <View style={[styles.sumCard, { backgroundColor: COLORS.brand }]}>
+          <TotalCountIcon />
+          <View>
+            <Text style={[styles.sum, styles.white]} testID="collected">
+              {amountText(sums?.paid ?? 0)}
+            </Text>
+            <Text style={[styles.sumLabel, styles.white]}>{T.collected}</Text>
+          </View>
+        </View>
+      </View>
+
+      <SearchAndDates
+        text={filter.text ?? ''}
+        onChangeText={setText}
+        dateLabel={dateButtonLabel(dates.range, '--')}
+        onOpenDates={dates.openDialog}
+      />
+
+      {kept.length > 0 ? (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
+        />
+      ) : (
+        <Text style={styles.empty}>{T.noOrders}</Text>
+      )}
+
+      <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12, paddingTop: 12 },
+  cards: { flexDirection: 'row', gap: 10 },
+  sumCard: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  sum: { fontWeight: 'bold', fontSize: 15 },
+  sumLabel: { fontWeight: 'bold', fontSize: 13 },
+  white: { color: '#fff' },
+  card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, padding: 12, marginBottom: 8, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  right: { alignItems: 'flex-end' },
+  muted: { color: COLORS.muted, fontSize: 13 },
+  caption: { fontSize: 11, fontWeight: '300', color: '#666' },
+  bold: { fontWeight: 'bold', fontSize: 14, color: '#222' },
+  details: { borderWidth: 1, borderColor: COLORS.brand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  detailsText: { color: COLORS.brand, fontWeight: '600' },
+  empty: { marginTop: 40, textAlign: 'center', color: COLORS.muted, fontSize: 14 },
+});

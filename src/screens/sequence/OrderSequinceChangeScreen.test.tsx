@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { storedOrder } from '../../../test/orders';
+import { signIn } from '../../api/endpoints';
+import { OrderSequinceChangeScreen } from './OrderSequinceChangeScreen';
+
+async function openSequence() {
+  const orders = [
+    storedOrder({ order_number: 'Q1' }),
+    storedOrder({ order_number: 'X1', delivery_status: 'DELIVERED' }),
+    storedOrder({ order_number: 'Q2' }),
+    storedOrder({ order_number: 'Q3', created_at: new Date(2020, 0, 1).toISOString() }),
+  ];
+  const backend = installFakeBackend({ orders });
+  await signIn(backend.courier.phone, backend.courier.password);
+  backend.requests.length = 0;
+  render(<OrderSequinceChangeScreen />);
+  await screen.findByRole('button', { name: '#Q1' });
+  return backend;
+}
+
+const cards = () => screen.getAllByRole('button', { name: /^#/ });
+const pickedCards = () => cards().filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel);
+
+it('loads page 0 without dates and keeps only NEW orders in their order', async () => {
+  const backend = await openSequence();
+  expect(backend.requests.map((r) => r.path)).toEqual(['/delivery/api/v1/secure/app/order/list?page=0&results=1000']);
+  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q1', '#Q2', '#Q3']);
+});
+
+it('picks with either arrow or a tap, moves nothing, and keeps the pick over a refresh', async () => {
+  const backend = await openSequence();
+  fireEvent.press(screen.getByLabelText('Доош #Q3'));
+  expect(pickedCards()).toEqual(['#Q3']);
+  fireEvent.press(screen.getByLabelText('Дээш #Q2'));
+  expect(pickedCards()).toEqual(['#Q2']);
+  fireEvent.press(screen.getByRole('button', { name: '#Q1' }));
+  expect(pickedCards()).toEqual(['#Q1']);
+  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q1', '#Q2', '#Q3']);
+  fireEvent.press(screen.getByLabelText('Доош #Q2'));
+  backend.store.orders.splice(0, 1);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q2', '#Q3']));
+  expect(pickedCards()).toEqual(['#Q3']);
+});
+
+it('sends nothing for the save button', async () => {
+  const backend = await openSequence();
+  fireEvent.press(screen.getByRole('button', { name: 'Дараалал хадгалах' }));
+  expect(backend.requests).toHaveLength(1);
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installFakeBackend } from '../../../test/fakeBackend';
+import { storedOrder } from '../../../test/orders';
+import { renderApp, storeSession } from '../../../test/render';
+
+const EMPTY = '\u00a0Сонгогдсон өдрүүдэд захиалга байхгүй байна';
+
+async function openSettlement(hold = false) {
+  const orders = [
+    storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED', phone1: '99110000', total_price: '15000.00', paid: '5000', delivery_status_date: new Date(2024, 4, 17, 10).toISOString(), payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '5000', note: '', created_at: '' }] }),
+    storedOrder({ order_number: 'S2', delivery_status: 'PARTIALLY_DELIVERED', phone1: '88110000', total_price: '20000.00', delivery_status_date: 'garbled' }),
+    storedOrder({ order_number: 'N1', delivery_status: 'NEW' }),
+  ];
+  const backend = installFakeBackend({ orders });
+  await storeSession(backend);
+  const app = await renderApp();
+  await screen.findByRole('button', { name: '#N1' });
+  const release = hold ? backend.hold('/order/list') : undefined;
+  fireEvent.press(screen.getByRole('button', { name: 'Тооцоо' }));
+  const settlement = within(await screen.findByTestId('settlement'));
+  return { backend, app, settlement, release };
+}
+
+const settlementCards = (s: ReturnType<typeof within>) =>
+  s.queryAllByRole('button', { name: /^Дэлгэрэнгүй/ }).map((b) => b.props.accessibilityLabel);
+
+it('loads once, shows 0₮ and the empty state until the answer, then the settled orders', async () => {
+  const { backend, settlement, release } = await openSettlement(true);
+  expect(settlement.getByText(EMPTY)).toBeTruthy();
+  expect(settlement.getByTestId('to-collect')).toHaveTextContent('0₮');
+  expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
+  await act(async () => release!());
+  await waitFor(() => expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S1', 'Дэлгэрэнгүй #S2']));
+  expect(settlement.getByTestId('to-collect')).toHaveTextContent('35,000₮');
+  expect(settlement.getByTestId('collected')).toHaveTextContent('5,000₮');
+  expect(settlement.getByText('15,000.00₮/5,000₮')).toBeTruthy();
+  expect(settlement.getByText('2024-05-17')).toBeTruthy();
+  expect(settlement.getByText('Хэсэгчлэн хүргэгдсэн')).toBeTruthy();
+  expect(backend.sent('/order/list')).toHaveLength(2); // the list's, then the settlement's
+});
+
+it('narrows by search, keeps both cards, and opens an order', async () => {
+  const { settlement } = await openSettlement();
+  await waitFor(() => expect(settlementCards(settlement)).toHaveLength(2));
+  fireEvent.changeText(settlement.getByPlaceholderText('Код, утсаар хайх ...'), '8811');
+  expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S2']);
+  expect(settlement.getByTestId('to-collect')).toHaveTextContent('35,000₮');
+  fireEvent.changeText(settlement.getByPlaceholderText('Код, утсаар хайх ...'), 'zzz');
+  expect(settlementCards(settlement)).toEqual([]);
+  expect(settlement.queryByText(EMPTY)).toBeNull();
+  expect(settlement.getByRole('button', { name: / -- / })).toBeTruthy();
+});

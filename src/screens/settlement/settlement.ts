@@ -1,0 +1,20 @@
+import { add, Maybe, tidy } from '../../api/numbers';
+import type { OrderListItem } from '../../api/records';
+import { isSettled, staffPayments, totalLessManager } from '../payments';
+
+export type Settlement = { kept: OrderListItem[]; total_price: Maybe; paid: Maybe };
+
+/**
+ * Keeps the delivered and partially delivered orders; "to collect" is their totals less
+ * manager payments, "collected" every other payment (one without a user type included).
+ */
+export function settle(orders: readonly OrderListItem[]): Settlement {
+  const result: Settlement = { kept: [], total_price: 0, paid: 0 };
+  for (const order of orders) {
+    if (!isSettled(order.delivery_status)) continue;
+    result.kept.push(order);
+    result.total_price = tidy(add(result.total_price, totalLessManager(order.total_price, order.order_payments)));
+    result.paid = tidy(add(result.paid, staffPayments(order.order_payments)));
+  }
+  return result;
+}
