@@ -12,7 +12,7 @@ describe('native projects', () => {
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-    for (const f of ['app.json', 'package.json', 'index.ts', 'plugins']) {
+    for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins']) {
       cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));

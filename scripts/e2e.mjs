@@ -12,7 +12,8 @@ if (!chromium) {
 }
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}/`;
-buildWeb(origin, 'dist-e2e', { EXPO_PUBLIC_SIMULATED_UPDATE: process.env.EXPO_PUBLIC_SIMULATED_UPDATE ?? '' });
+// A tab of the journeys can ask for the scripted mandatory update.
+buildWeb(origin, 'dist-e2e', { EXPO_PUBLIC_SIMULATED_UPDATE: 'opt-in' });
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, E2E_PORT: String(port), CHROMIUM_PATH: chromium },

@@ -1,0 +1,22 @@
+import type { UpdateService } from './port';
+import { simulatedUpdateService } from './simulatedUpdate';
+
+/** The browser always loads the newest build: there is never an update to take. */
+const browserService: UpdateService = {
+  notifyAppReady() {},
+  async checkForUpdate() {
+    return { available: false };
+  },
+  async syncImmediate() {},
+  async syncOnNextRestart() {},
+  restart() {},
+};
+
+// The demo's --simulate-update build ("1"), or a test build that lets a tab ask for it
+// ("opt-in"). Phone builds use the expo-updates twin and never contain this switch.
+const SIMULATE = process.env.EXPO_PUBLIC_SIMULATED_UPDATE;
+const simulate =
+  SIMULATE === '1' ||
+  (SIMULATE === 'opt-in' && typeof window !== 'undefined' && window.sessionStorage.getItem('stand-in:simulate-update') === '1');
+
+export const updateService: UpdateService = simulate ? simulatedUpdateService : browserService;
