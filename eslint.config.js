@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'playwright-report/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'playwright-report/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],

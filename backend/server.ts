@@ -20,13 +20,13 @@ export function startServer(opts: {
   webRoot?: string;
   testControl?: boolean;
 }) {
-  const store = demoStore();
+  const store = demoStore(new Date(), Number(process.env.STAND_IN_ORDERS) || undefined);
   const faults: Fault[] = [];
   const app = new Hono();
 
   if (opts.testControl) {
     app.post('/__stand-in/reset', (c) => {
-      const fresh = demoStore();
+      const fresh = demoStore(new Date(), Number(process.env.STAND_IN_ORDERS) || undefined);
       store.couriers = fresh.couriers;
       store.orders = fresh.orders;
       store.sessions.clear();

@@ -18,6 +18,7 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { keepUnchanged } from './card';
 import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
 import { OrderSummary, summarizeOrders } from './summary';
 
@@ -32,7 +33,7 @@ export function Home({ navigation }: Props) {
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
   const { filter, dates, requestLoad, runExclusive, setText, setStatus } = useOrderFilter('NEW', (data, info) => {
-    setOrders(data);
+    setOrders((previous) => keepUnchanged(previous, data));
     setSummary(summarizeOrders(data, info));
   });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
@@ -57,6 +58,11 @@ export function Home({ navigation }: Props) {
       if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
     },
     [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={openOrder} />,
+    [openOrder],
   );
 
   // Filtering follows the typed text without holding up the keystroke itself.
@@ -143,7 +149,7 @@ export function Home({ navigation }: Props) {
           data={shown}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
-          renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+          renderItem={renderItem}
           refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
           initialNumToRender={10}
           windowSize={7}

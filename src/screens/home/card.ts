@@ -22,3 +22,18 @@ export function sameCard(a: OrderListItem, b: OrderListItem): boolean {
     DRAWN.every((k) => a[k] === b[k]) && (a.order_items?.length ?? 0) === (b.order_items?.length ?? 0)
   );
 }
+
+/**
+ * The new list, keeping the old record wherever a card would draw the same, and the old list
+ * itself when nothing changed: a reload while typing then repaints nothing.
+ */
+export function keepUnchanged(previous: OrderListItem[], next: OrderListItem[]): OrderListItem[] {
+  let changed = previous.length !== next.length;
+  const merged = next.map((order, i) => {
+    const old = previous[i];
+    if (old && sameCard(old, order)) return old;
+    changed = true;
+    return order;
+  });
+  return changed ? merged : previous;
+}
