@@ -2,16 +2,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 import { buildWeb } from './buildWeb.mjs';
-import { CHROMIUM_HELP, findChromium } from './findChromium.mjs';
+import { requireChromium } from './findChromium.mjs';
 import { freePort } from './freePort.mjs';
 
 spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { stdio: 'inherit' });
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(CHROMIUM_HELP);
-  process.exit(1);
-}
+const chromium = requireChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}/`;
 buildWeb(origin, 'dist-bench');

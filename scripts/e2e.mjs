@@ -2,14 +2,10 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildWeb } from './buildWeb.mjs';
-import { CHROMIUM_HELP, findChromium } from './findChromium.mjs';
+import { requireChromium } from './findChromium.mjs';
 import { freePort } from './freePort.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(CHROMIUM_HELP);
-  process.exit(1);
-}
+const chromium = requireChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}/`;
 // A tab of the journeys can ask for the scripted mandatory update.

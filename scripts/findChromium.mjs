@@ -22,3 +22,13 @@ export function findChromium() {
 export const CHROMIUM_HELP =
   'Chromium was not found. Install it (Debian: apt-get install chromium fonts-dejavu-core) ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
+
+/** The browser to drive, or a clear message and exit 1 when there is none. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) {
+    console.error(CHROMIUM_HELP);
+    process.exit(1);
+  }
+  return found;
+}

@@ -59,27 +59,22 @@ export function PasswordDialog(p: PasswordProps) {
   return (
     <Dialog visible={p.visible} onBackdrop={p.onClose} testID="password-dialog">
       <Text style={styles.title}>{T.changePassword}</Text>
-      <Text style={styles.label}>{T.oldPassword}</Text>
-      <TextInput
-        style={styles.field}
-        secureTextEntry
-        accessibilityLabel={T.oldPassword}
-        value={p.oldPassword}
-        onChangeText={p.onOldPassword}
-      />
-      <Text style={styles.label}>{T.newPassword}</Text>
-      <TextInput
-        style={styles.field}
-        secureTextEntry
-        accessibilityLabel={T.newPassword}
-        value={p.newPassword}
-        onChangeText={p.onNewPassword}
-      />
+      <PasswordField label={T.oldPassword} value={p.oldPassword} onChangeText={p.onOldPassword} />
+      <PasswordField label={T.newPassword} value={p.newPassword} onChangeText={p.onNewPassword} />
       <View style={styles.pair}>
         <Button label={T.back} color={COLORS.grey} onPress={p.onClose} style={styles.half} />
         <Button label={T.save} color={COLORS.new} onPress={p.onSave} style={styles.half} />
       </View>
     </Dialog>
+  );
+}
+
+function PasswordField({ label, value, onChangeText }: { label: string; value: string; onChangeText: (t: string) => void }) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput style={styles.field} secureTextEntry accessibilityLabel={label} value={value} onChangeText={onChangeText} />
+    </>
   );
 }
 
