@@ -2,7 +2,10 @@ import type { StoredOrder } from '../backend/store';
 
 let n = 0;
 
-/** A stored order of the first demo courier, created today, with what a test sets. */
+/**
+ * A stored order of the first demo courier, created just now, each one a second before the
+ * one made before it, so the backend's newest-first list keeps the order they were made in.
+ */
 export function storedOrder(over: Partial<StoredOrder> = {}): StoredOrder {
   n += 1;
   return {
@@ -26,7 +29,7 @@ export function storedOrder(over: Partial<StoredOrder> = {}): StoredOrder {
     paid: '0.00',
     payments: [],
     delivery_number: 'D1',
-    created_at: new Date().toISOString(),
+    created_at: new Date(Date.now() - n * 1000).toISOString(),
     delivery_status_date: null,
     driver_phone: '99112233',
     ...over,

@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+import { storedOrder } from '../test/orders';
+import { createBackend, localDay } from './handler';
+import { DEMO_COURIERS } from './seed';
+import { createStore, StoredOrder } from './store';
+
+const BASE = 'http://127.0.0.1/delivery/api/v1/';
+
+function setup(orders: StoredOrder[]) {
+  const store = createStore(DEMO_COURIERS.map((c) => ({ ...c })), orders);
+  const app = createBackend(store, () => new Date('2024-03-15T04:00:00Z'));
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await app.fetch(
+      new Request(BASE + path, { method, headers, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) }),
+    );
+    return { status: res.status, json: await res.json() };
+  };
+  const login = async (phone = '99112233', password = 'demo1234') =>
+    (await call('POST', 'public/app/login', { phone, password })).json.data.access_token as string;
+  return { store, call, login };
+}
+
+describe('auth', () => {
+  it('issues distinct random tokens and refuses a wrong password', async () => {
+    const { call, login } = setup([]);
+    const [a, b] = [await login(), await login()];
+    expect(a).toMatch(/^[\w-]{40,}$/);
+    expect(a).not.toBe(b);
+    expect((await call('POST', 'public/app/login', { phone: '99112233', password: 'x' })).status).toBe(401);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a wrong token', 'not-a-session'],
+  ])('answers 401 to %s', async (_name, token) => {
+    const { call } = setup([]);
+    const res = await call('GET', 'secure/app/order/list?page=0&results=10', undefined, token);
+    expect(res.status).toBe(401);
+    expect(res.json.status).toBe('Error');
+  });
+
+  it("hides another courier's order and profile", async () => {
+    const theirs = storedOrder({ courier_id: 'u-1002' });
+    const { call, login } = setup([theirs]);
+    const token = await login();
+    expect((await call('GET', `secure/app/order/${theirs.order_id}`, undefined, token)).status).toBe(404);
+    expect((await call('PUT', `secure/app/order/${theirs.order_id}/deliver`, { note: '' }, token)).status).toBe(404);
+    expect((await call('GET', 'secure/app/user/u-1002', undefined, token)).status).toBe(404);
+    expect(theirs.delivery_status).toBe('NEW');
+  });
+});
+
+describe('the order list', () => {
+  const at = (iso: string) => storedOrder({ created_at: iso });
+
+  it('includes the first and last day of the range in Ulaanbaatar time', async () => {
+    const orders = [
+      at('2024-02-12T15:59:00Z'), // 02-12 23:59 local: before
+      at('2024-02-12T16:00:00Z'), // 02-13 00:00 local: first day
+      at('2024-03-15T15:59:00Z'), // 03-15 23:59 local: last day
+      at('2024-03-15T16:00:00Z'), // 03-16 local: after
+    ];
+    const { call, login } = setup(orders);
+    const res = await call('GET', 'secure/app/order/list?page=0&results=1000&start=2024-02-13&end=2024-03-15', undefined, await login());
+    expect(res.json.data.map((o: { order_id: string }) => o.order_id).sort()).toEqual([orders[1].order_id, orders[2].order_id].sort());
+    expect(res.json.info).toMatchObject({ page: 0, total: 2 });
+    expect(localDay('2024-02-12T16:00:00Z')).toBe('2024-02-13');
+  });
+
+  it('caps a page at 1000 orders', async () => {
+    const { call, login } = setup(Array.from({ length: 1005 }, () => storedOrder()));
+    const res = await call('GET', 'secure/app/order/list?page=0&results=5000', undefined, await login());
+    expect(res.json.data).toHaveLength(1000);
+    expect(res.json.info).toMatchObject({ results: 1000, total: 1005, pages: 2 });
+  });
+
+  it.each([['start=2024-2-1'], ['page=-1'], ['results=abc']])('refuses the query %s', async (q) => {
+    const { call, login } = setup([]);
+    expect((await call('GET', `secure/app/order/list?${q}`, undefined, await login())).status).toBe(400);
+  });
+});
+
+describe('actions', () => {
+  const order = () =>
+    storedOrder({
+      order_items: [
+        { order_item_id: 'a', product_name: 'x', barcode: '1', quantity: '3', price_per_item: '100.00' },
+        { order_item_id: 'b', product_name: 'y', barcode: '2', quantity: '2', price_per_item: '50.00' },
+      ],
+      total_price: '400.00',
+      paid: '0.00',
+    });
+
+  it('delivers, partially delivers, cancels and records a payment', async () => {
+    const o = order();
+    const { call, login } = setup([o]);
+    const token = await login();
+    const path = `secure/app/order/${o.order_id}`;
+    await call('PUT', `${path}/deliver`, { partial: true, note: 'n', item_count: 2, order_items: [{ order_item_id: 'a', quantity: 2 }, { order_item_id: 'b', quantity: 0 }] }, token);
+    expect([o.delivery_status, o.order_items.map((i) => i.quantity), o.delivery_status_date]).toEqual(['PARTIALLY_DELIVERED', ['2', '0'], '2024-03-15T04:00:00.000Z']);
+    await call('PUT', `${path}/deliver`, { note: 'done' }, token);
+    expect(o.delivery_status).toBe('DELIVERED');
+    await call('PUT', `${path}/cancel`, { note: 'r', canceled_reason: 'r' }, token);
+    expect([o.delivery_status, o.canceled_reason]).toEqual(['CANCELED', 'r']);
+    const paid = await call('PUT', `${path}/payment`, { merchant_id: o.merchant_id, payment_type: 'BANK_TRANSFER', amount: 150, payment_note: '' }, token);
+    expect(paid.json.status).toBe('Success');
+    expect([o.paid, o.payments.at(-1)?.user_type, o.payments.at(-1)?.amount]).toEqual(['150.00', 'DRIVER', '150.00']);
+  });
+
+  it('changes the password only with the old one', async () => {
+    const { call, login, store } = setup([]);
+    const token = await login();
+    expect((await call('POST', 'secure/app/user/changePassword', { password: 'bad', password2: 'newpass' }, token)).status).toBe(400);
+    expect((await call('POST', 'secure/app/user/changePassword', { password: 'demo1234', password2: 'newpass' }, token)).json.status).toBe('Success');
+    expect(store.couriers[0].password).toBe('newpass');
+  });
+
+  it.each([
+    ['deliver', 'not json'],
+    ['deliver', '[1,2]'],
+    ['deliver', { note: 5 }],
+    ['deliver', { partial: true, note: '', item_count: 1, order_items: [{ order_item_id: 'a', quantity: 1 }, { order_item_id: 'zz', quantity: 1 }] }],
+    ['deliver', { partial: true, note: '', item_count: 1, order_items: [{ order_item_id: 'a', quantity: -1 }] }],
+    ['deliver', { partial: true, note: '', item_count: '1', order_items: [] }],
+    ['cancel', { note: '' }],
+    ['payment', { payment_type: 'BANK_TRANSFER', amount: null, payment_note: '' }],
+    ['payment', { payment_type: 'BANK_TRANSFER', amount: 10.5, payment_note: '' }],
+    ['payment', { merchant_id: 'other', payment_type: 'BANK_TRANSFER', amount: 10, payment_note: '' }],
+  ])('refuses a malformed %s body %p and changes nothing', async (action, body) => {
+    const o = order();
+    const { call, login } = setup([o]);
+    const before = JSON.stringify(o);
+    const res = await call('PUT', `secure/app/order/${o.order_id}/${action}`, body, await login());
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ status: 'Error', message: expect.any(String) });
+    expect(JSON.stringify(o)).toBe(before);
+  });
+
+  it('answers 404 to an unknown route', async () => {
+    const { call } = setup([]);
+    expect((await call('GET', 'public/nothing')).status).toBe(404);
+  });
+});

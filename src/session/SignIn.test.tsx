@@ -1,0 +1,40 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeBackend } from '../../test/fakeBackend';
+import { renderApp } from '../../test/render';
+
+async function fillAndTap(phone: string, password: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('Утасны дугаар'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+}
+
+it('shows the fields, the button and the version', async () => {
+  installFakeBackend();
+  await renderApp();
+  expect(await screen.findByPlaceholderText('Утасны дугаар')).toHaveProp('keyboardType', 'numeric');
+  expect(screen.getByPlaceholderText('Нууц үг')).toHaveProp('secureTextEntry', true);
+  expect(screen.getByText('Version 1.0.3')).toBeTruthy();
+});
+
+it.each([
+  ['no password', '99112233', ''],
+  ['no phone', '', 'demo1234'],
+  ['neither', '', ''],
+])('with %s alerts and sends nothing', async (_name, phone, password) => {
+  const backend = installFakeBackend();
+  const app = await renderApp();
+  await fillAndTap(phone, password);
+  expect(app.alertTexts()).toEqual(['Утасны дугаар, нууц үгээ оруулна уу']);
+  expect(backend.requests).toHaveLength(0);
+});
+
+it('sends blanks-only and untrimmed values exactly as typed', async () => {
+  const backend = installFakeBackend();
+  const app = await renderApp();
+  await fillAndTap(' 99112233 ', '   ');
+  await waitFor(() => expect(backend.sent('/login')).toHaveLength(1));
+  expect(backend.sent('/login')[0].body).toBe('{"phone":" 99112233 ","password":"   "}');
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Нэвтрэх нэр нууц үг буруу']));
+  expect((await screen.findByPlaceholderText('Нууц үг')).props.value).toBe('');
+});
