@@ -128,6 +128,15 @@ describe('the account dialogs', () => {
     expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
   });
 
+  it('closes the password dialog by its backdrop and the profile dialog by its own', async () => {
+    await openPasswordDialog();
+    fireEvent.press(screen.getByTestId('password-dialog-backdrop'));
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    expect(screen.getByTestId('profile-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-dialog-backdrop'));
+    expect(screen.queryByTestId('profile-dialog')).toBeNull();
+  });
+
   it('tells a failed change', async () => {
     const { backend, app } = await openPasswordDialog();
     backend.fault({ kind: 'refusal' }, 'changePassword');
