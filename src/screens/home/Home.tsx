@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,10 +40,10 @@ export function Home({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
-  const forceRefresh = () => {
+  const forceRefresh = useCallback(() => {
     setOrders([]);
     requestLoad();
-  };
+  }, [requestLoad]);
 
   const handleChangePass = () =>
     runExclusive(async (alive) => {
@@ -58,11 +58,6 @@ export function Home({ navigation }: Props) {
       if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
     },
     [navigation],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={openOrder} />,
-    [openOrder],
   );
 
   // Filtering follows the typed text without holding up the keystroke itself.
@@ -144,16 +139,7 @@ export function Home({ navigation }: Props) {
       </View>
 
       {orders.length > 0 ? (
-        <FlatList
-          style={styles.list}
-          data={shown}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          renderItem={renderItem}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
-          initialNumToRender={10}
-          windowSize={7}
-        />
+        <OrderList orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
       ) : (
         <Text style={styles.empty}>{T.noOrders}</Text>
       )}
@@ -178,6 +164,32 @@ export function Home({ navigation }: Props) {
     </SafeAreaView>
   );
 }
+
+type ListProps = {
+  orders: OrderListItem[];
+  onOpen: (id: Identifier | undefined) => void;
+  onRefresh: () => void;
+};
+
+/** The cards; a keystroke re-renders it only once the narrowed list is ready. */
+const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={orders}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      initialNumToRender={10}
+      windowSize={7}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12 },
