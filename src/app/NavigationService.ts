@@ -18,5 +18,3 @@ export function navigate<R extends keyof RootStackParamList>(
   if (!topLevelNavigator?.isReady()) return;
   (topLevelNavigator.navigate as (n: R, p?: RootStackParamList[R]) => void)(name, params);
 }
-
-export const currentNavigator = () => topLevelNavigator;

@@ -85,7 +85,3 @@ export const sequencePhone = (phone: string | undefined) => `${T.phonePrefix}${p
 
 export const deliveryMethodLabel = (method: unknown) =>
   method === 'LOCAL' ? T.methodDeliver : T.methodPickUp;
-
-/** Capital at the start of each word, as the screens' title-case transform shows it. */
-export const titleCase = (text: string) =>
-  text.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
