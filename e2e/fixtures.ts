@@ -4,12 +4,36 @@ export const COURIER = { phone: '99112233', password: 'demo1234' };
 export const SESSION_KEYS = ['@vanrik:user_phone', '@vanrik:user_id', '@vanrik:token', '@vanrik:refresh_token'];
 
 type Fixtures = {
+  /** Fails the journey when a console line carried a password typed or a token issued. */
+  secretsStayOutOfTheLog: void;
   /** Texts of the browser alerts shown so far, accepted as they come. */
   alerts: string[];
   standIn: { fault: (match: string, status?: number, times?: number) => Promise<void> };
 };
 
 export const test = base.extend<Fixtures>({
+  secretsStayOutOfTheLog: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const secrets = new Set<string>([COURIER.password]);
+      page.on('console', (m) => lines.push(m.text()));
+      page.on('request', (r) => {
+        const body = r.postDataJSON?.() as Record<string, unknown> | null;
+        for (const key of ['password', 'password2']) {
+          if (typeof body?.[key] === 'string' && (body[key] as string).length > 3) secrets.add(body[key] as string);
+        }
+      });
+      page.on('response', async (r) => {
+        if (!r.url().includes('/login')) return;
+        const data = (await r.json().catch(() => null))?.data;
+        if (data?.access_token) secrets.add(data.access_token);
+        if (data?.refresh_token) secrets.add(data.refresh_token);
+      });
+      await use();
+      expect(lines.filter((line) => [...secrets].some((s) => line.includes(s)))).toEqual([]);
+    },
+    { auto: true },
+  ],
   alerts: async ({ page }, use) => {
     const seen: string[] = [];
     page.on('dialog', async (dialog) => {
