@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../test/fakeBackend';
 import { renderApp, storeSession } from '../../test/render';
@@ -87,8 +87,11 @@ describe('signing in and out', () => {
     fireEvent.changeText(await signInForm(), '99112233');
     fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), 'demo1234');
     const button = screen.getByRole('button', { name: 'Нэвтрэх' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // Both taps land before the busy indicator replaces the button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
     expect(backend.sent('/login')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import CalendarPicker from 'react-native-calendar-picker';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
@@ -93,6 +94,20 @@ describe('the order list', () => {
     expect(app.alertTexts()).toEqual(['30 хоногоос хэтэрсэн байна']);
     expect(screen.getByRole('button', { name: 'Хаах' })).toBeTruthy();
     expect(backend.sent('/order/list')).toHaveLength(1);
+  });
+
+  it('empties the list at once on a pull-down and keeps the summary until the answer', async () => {
+    const { backend } = await openHome();
+    await screen.findByRole('button', { name: '#A1' });
+    const release = backend.hold('/order/list');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: '#A1' })).toBeTruthy();
+    expect(backend.sent('/order/list')).toHaveLength(2);
   });
 
   it('keeps what it shows when a load fails', async () => {
