@@ -34,8 +34,6 @@ const LOG_LABEL: Record<ActionType, string> = {
 
 export function OrderDetailModal(props: Props) {
   const { _id, type, isShow, close, order, text, onChangeText, showModal, setIsRefresh } = props;
-  const [title, setTitle] = useState<string>();
-  const [seenType, setSeenType] = useState<ActionType | undefined>();
   const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
   const [items, setItems] = useState(() => startingItems(order));
   const [seenOrder, setSeenOrder] = useState(order);
@@ -43,10 +41,6 @@ export function OrderDetailModal(props: Props) {
   // Read synchronously: a second tap can land before the disabled button is drawn.
   const savingNow = useRef(false);
 
-  if (type !== seenType) {
-    setSeenType(type);
-    if (isActionType(type)) setTitle(ACTIONS[type].title);
-  }
   // A newly loaded order resets the amount and the working lines; stepping never touches it.
   if (order !== seenOrder) {
     setSeenOrder(order);
@@ -83,12 +77,12 @@ export function OrderDetailModal(props: Props) {
     }
   };
 
-  const titleColor = isActionType(type) ? ACTIONS[type].color : '#222';
+  const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
     <Dialog visible={isShow} onBackdrop={close} placement="bottom" testID="action-dialog">
       <View style={styles.header}>
-        <Text style={[styles.title, { color: titleColor }]}>{title ?? ''}</Text>
+        <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
         <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
       </View>
 
@@ -145,7 +139,9 @@ export function OrderDetailModal(props: Props) {
 }
 
 function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | 'add') => void }) {
+  // Nothing to take away at 0, or from a quantity that is not a number.
   const whole = integerPart(item.quantity);
+  const canDecrease = whole !== undefined && whole !== 0;
   return (
     <View style={styles.itemRow} testID={`item-${String(item.order_item_id)}`}>
       <View style={styles.squareBadge}>
@@ -161,10 +157,10 @@ function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | '
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="-"
-          accessibilityState={{ disabled: whole === 0 || whole === undefined }}
-          disabled={whole === 0 || whole === undefined}
+          accessibilityState={{ disabled: !canDecrease }}
+          disabled={!canDecrease}
           onPress={() => onStep('minus')}
-          style={[styles.step, (whole === 0 || whole === undefined) && styles.stepDisabled]}
+          style={[styles.step, !canDecrease && styles.stepDisabled]}
         >
           <Text style={styles.stepText}>-</Text>
         </Pressable>

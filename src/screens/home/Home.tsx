@@ -18,6 +18,7 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { orderKey } from '../orderKey';
 import { keepUnchanged } from './card';
 import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
 import { OrderSummary, summarizeOrders } from './summary';
@@ -25,7 +26,6 @@ import { OrderSummary, summarizeOrders } from './summary';
 type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
 
 const ROW = ORDER_CARD_HEIGHT + ORDER_CARD_GAP;
-const keyOf = (o: OrderListItem, i: number) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`);
 const layoutOf = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 export function Home({ navigation }: Props) {
@@ -181,7 +181,7 @@ const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListPro
     <FlatList
       style={styles.list}
       data={orders}
-      keyExtractor={keyOf}
+      keyExtractor={orderKey}
       getItemLayout={layoutOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}

@@ -7,6 +7,7 @@ import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, sequencePhone, sequenceTimeWindow } from '../../ui/format';
 import { BottomArrow, TopArrow } from '../../ui/icons';
 import { T } from '../../ui/strings';
+import { orderKey } from '../orderKey';
 import { useLatestLoad } from '../useLatestLoad';
 
 const QUERY = 'page=0&results=1000';
@@ -75,7 +76,7 @@ export function OrderSequinceChangeScreen() {
         {orders && (
           <FlatList
             data={orders}
-            keyExtractor={(o, i) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`)}
+            keyExtractor={orderKey}
             renderItem={renderItem}
             extraData={picked}
             refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}

@@ -13,11 +13,10 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { orderKey } from '../orderKey';
 import { settle, Settlement } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
-
-const keyOf = (o: OrderListItem, i: number) => (o.order_id !== undefined ? String(o.order_id) : `#${i}`);
 
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const [kept, setKept] = useState<OrderListItem[]>([]);
@@ -100,7 +99,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
       {kept.length > 0 ? (
         <FlatList
           data={shown}
-          keyExtractor={keyOf}
+          keyExtractor={orderKey}
           renderItem={renderItem}
           refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
         />
