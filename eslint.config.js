@@ -14,6 +14,23 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Imports point one way: the shell uses the screens, the screens use api/ and ui/.
+    files: ['src/**'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/*'], message: 'Only the app shell imports from src/app.' }] }],
+    },
+  },
+  {
+    files: ['src/api/**', 'src/ui/**', 'src/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/*', '**/screens/*', '**/session/*', '**/update/*'], message: 'api/ and ui/ sit below the screens.' }] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a function called use.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./test/setupEnv.js'],
+  testEnvironment: './test/environment.js',
+  setupFiles: ['./test/clock.js', './test/setupEnv.js'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

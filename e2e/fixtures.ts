@@ -70,3 +70,15 @@ export async function storedKeys(page: Page) {
 
 /** The header's back control, titled "Буцах". */
 export const backButton = (page: Page) => page.getByRole('link', { name: /^Буцах/ }).filter({ visible: true });
+
+/**
+ * Today's date as the app sees it (the page's clock in the page's zone), as a local date
+ * here: the runner's own zone may already be in another day.
+ */
+export async function pageToday(page: Page) {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(y, m, d);
+}

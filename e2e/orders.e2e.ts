@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, expect, pageToday, signIn, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string; phone1: string };
 
@@ -51,7 +51,7 @@ test('a 31-day range is refused, a 30-day range is applied and sent', async ({ p
   await expect(dialog.getByText('Өмнөх')).toBeVisible();
   await expect(dialog.getByText('Да', { exact: true })).toBeVisible();
 
-  const now = new Date();
+  const now = await pageToday(page);
   const prevMonthFirst = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const daysInPrev = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
   await dialog.getByText('Өмнөх').click();

@@ -1,4 +1,4 @@
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, expect, pageToday, signIn, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string; phone1: string };
 
@@ -25,7 +25,7 @@ test('list → settlement: sums, cards, search, a range, detail and back twice',
   await screen.getByRole('button', { name: / -- / }).click();
   const dialog = page.getByTestId('date-dialog');
   // The same day twice is a one-day range.
-  const today = String(new Date().getDate());
+  const today = String((await pageToday(page)).getDate());
   const sent = page.waitForRequest((r) => r.url().includes('/order/list'));
   await dialog.getByText(today, { exact: true }).click();
   await dialog.getByText(today, { exact: true }).click();

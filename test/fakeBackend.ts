@@ -12,6 +12,11 @@ export type Fault =
 
 const stores: Store[] = [];
 
+let inFlight = 0;
+
+/** Requests of the app that the stand-in has not answered yet (hung ones excluded). */
+export const requestsInFlight = () => inFlight;
+
 /** Passwords and tokens of every stand-in of this test file: none may reach a log line. */
 export function secretsSeen(): string[] {
   return stores.flatMap((s) => [
@@ -38,7 +43,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
   const faults: { fault: Fault; match?: string; times: number }[] = [];
   const hanging: (() => void)[] = [];
 
-  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  const answer = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const path = new URL(url).pathname + new URL(url).search;
     const headers = new Headers(init?.headers);
@@ -70,6 +75,16 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     }
     if (fault?.kind === 'malformed') return new Response('<html>oops', { status: 200 });
     return app.fetch(new Request(url, { method: init?.method, headers, body }));
+  };
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const hangs = faults.some((f) => f.fault.kind === 'hang' && (!f.match || String(input).includes(f.match)));
+    if (hangs) return answer(input, init);
+    inFlight += 1;
+    try {
+      return await answer(input, init);
+    } finally {
+      inFlight -= 1;
+    }
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 

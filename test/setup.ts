@@ -1,6 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
-import { configure } from '@testing-library/react-native';
+import { act, configure, waitFor } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 
 // Whole-app renders on a busy machine take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -56,4 +57,42 @@ afterEach(() => {
   const leaks = debugLines.filter((line) => secrets.some((s) => line.includes(s)));
   debugLines.length = 0;
   expect(leaks).toEqual([]);
+});
+
+// A test ends when its last assertion holds, but the app may still be waiting for answers
+// (a reload after a keystroke, say). Those answers land here, where React expects updates
+// from outside, before the app is unmounted.
+// (This replaces the library's own cleanup, which would unmount first.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  const { requestsInFlight } = jest.requireActual('./fakeBackend') as typeof import('./fakeBackend');
+  await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await cleanupAsync();
+});
+
+// Any error or warning the code or React prints fails the test that printed it, so a new
+// one is seen. A test that provokes one on purpose takes it with `expectConsoleError`.
+const printed: string[] = [];
+const expected: RegExp[] = [];
+for (const level of ['error', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const line = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ');
+    const i = expected.findIndex((re) => re.test(line));
+    if (i >= 0) expected.splice(i, 1);
+    else printed.push(`console.${level}: ${line}`);
+  });
+}
+
+/** Lets the current test print one console error or warning matching `pattern`. */
+export function expectConsoleError(pattern: RegExp) {
+  expected.push(pattern);
+}
+
+afterEach(() => {
+  const unexpected = printed.splice(0);
+  expected.length = 0;
+  expect(unexpected).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
 import { setTopLevelNavigator } from './NavigationService';
 import { Routes } from './Routes';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // In the browser each screen gets a path, so the unlinked sequence screen can be opened by URL.
 const linking: LinkingOptions<RootStackParamList> = {

@@ -5,7 +5,7 @@ import { OrderDetailScreen } from '../screens/detail/OrderDetailScreen';
 import { OrderPaymentChangeScreen } from '../screens/settlement/OrderPaymentChangeScreen';
 import { OrderSequinceChangeScreen } from '../screens/sequence/OrderSequinceChangeScreen';
 import { T } from '../ui/strings';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

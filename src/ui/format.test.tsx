@@ -12,6 +12,7 @@ import {
   sequencePhone,
   sequenceTimeWindow,
 } from './format';
+import { inEachZone } from '../../test/zones';
 
 describe('amount text', () => {
   it.each([
@@ -53,10 +54,11 @@ describe('amount text', () => {
   ])('raw sum %p → %p', (sum, text) => expect(rawSumText(sum)).toBe(text));
 });
 
-describe('dates in local time', () => {
-  // 17 May 2024, 09:59 to 13:00 in the phone's zone, whichever zone the run uses.
-  const start = new Date(2024, 4, 17, 9, 59, 30).toISOString();
-  const end = new Date(2024, 4, 17, 13, 0).toISOString();
+inEachZone(() => describe('dates in local time', () => {
+  // 17 May 2024, 09:59 to 13:00 in the phone's zone, made inside each case so that they
+  // are made in the zone of the run.
+  const start = () => new Date(2024, 4, 17, 9, 59, 30).toISOString();
+  const end = () => new Date(2024, 4, 17, 13, 0).toISOString();
 
   it.each([
     ['YY/MM/DD HH', '24/05/17 09'],
@@ -65,7 +67,7 @@ describe('dates in local time', () => {
     ['- YY/MM/DD HH:mm', '- 24/05/17 13:00'],
     ['YYYY-MM-DD', '2024-05-17'],
   ] as const)('%s', (pattern, text) => {
-    expect(formatDate(pattern.startsWith('-') ? end : start, pattern)).toBe(text);
+    expect(formatDate(pattern.startsWith('-') ? end() : start(), pattern)).toBe(text);
   });
 
   it('reads a local time with no zone as local', () => {
@@ -73,17 +75,17 @@ describe('dates in local time', () => {
   });
 
   it('builds the windows, leaving absent parts empty', () => {
-    expect(listTimeWindow(start, end)).toBe('24/05/17 09 - 13');
-    expect(listTimeWindow(undefined, end)).toBe(' - 13');
-    expect(listTimeWindow(start, null)).toBe('24/05/17 09 ');
+    expect(listTimeWindow(start(), end())).toBe('24/05/17 09 - 13');
+    expect(listTimeWindow(undefined, end())).toBe(' - 13');
+    expect(listTimeWindow(start(), null)).toBe('24/05/17 09 ');
     expect(listTimeWindow(undefined, undefined)).toBe(' ');
-    expect(sequenceTimeWindow(start, end)).toBe('24/05/17 09:59 - 24/05/17 13:00');
+    expect(sequenceTimeWindow(start(), end())).toBe('24/05/17 09:59 - 24/05/17 13:00');
   });
 
   it.each([['not a date'], [''], [{}], [null]])('shows nothing for %p', (v) => {
     expect(formatDate(v, 'YYYY-MM-DD')).toBe('');
   });
-});
+}));
 
 it('shows phones and methods per place', () => {
   expect(listPhone('99112233')).toBe('+976  99112233');

@@ -5,7 +5,7 @@ import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View 
 import { debugLog } from '../../api/debugLog';
 import { getOrderByID } from '../../api/endpoints';
 import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { Dialog } from '../../ui/Dialog';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
 import type { Identifier, OrderListItem } from '../../api/records';
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
 import { showAlert } from '../../ui/alert';
 import { COLORS } from '../../ui/colors';

@@ -6,7 +6,8 @@ import { renderApp, storeSession } from '../../../test/render';
 
 const EMPTY = '\u00a0Сонгогдсон өдрүүдэд захиалга байхгүй байна';
 
-async function openSettlement(hold = false) {
+/** Opens the settlement; its list answer arrives inside act unless `answered` is false. */
+async function openSettlement({ answered = true } = {}) {
   const orders = [
     storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED', phone1: '99110000', total_price: '15000.00', paid: '5000', delivery_status_date: new Date(2024, 4, 17, 10).toISOString(), payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '5000', note: '', created_at: '' }] }),
     storedOrder({ order_number: 'S2', delivery_status: 'PARTIALLY_DELIVERED', phone1: '88110000', total_price: '20000.00', delivery_status_date: 'garbled' }),
@@ -16,9 +17,10 @@ async function openSettlement(hold = false) {
   await storeSession(backend);
   const app = await renderApp();
   await screen.findByRole('button', { name: '#N1' });
-  const release = hold ? backend.hold('/order/list') : undefined;
+  const release = backend.hold('/order/list');
   fireEvent.press(screen.getByRole('button', { name: 'Тооцоо' }));
   const settlement = within(await screen.findByTestId('settlement'));
+  if (answered) await act(async () => release());
   return { backend, app, settlement, release };
 }
 
@@ -26,11 +28,11 @@ const settlementCards = (s: ReturnType<typeof within>) =>
   s.queryAllByRole('button', { name: /^Дэлгэрэнгүй/ }).map((b) => b.props.accessibilityLabel);
 
 it('loads once, shows 0₮ and the empty state until the answer, then the settled orders', async () => {
-  const { backend, settlement, release } = await openSettlement(true);
+  const { backend, settlement, release } = await openSettlement({ answered: false });
   expect(settlement.getByText(EMPTY)).toBeTruthy();
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('0₮');
   expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
-  await act(async () => release!());
+  await act(async () => release());
   await waitFor(() => expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S1', 'Дэлгэрэнгүй #S2']));
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('35,000₮');
   expect(settlement.getByTestId('collected')).toHaveTextContent('5,000₮');
@@ -41,12 +43,18 @@ it('loads once, shows 0₮ and the empty state until the answer, then the settle
 });
 
 it('narrows by search, keeps both cards, and opens an order', async () => {
-  const { settlement } = await openSettlement();
+  const { settlement, backend } = await openSettlement();
   await waitFor(() => expect(settlementCards(settlement)).toHaveLength(2));
-  fireEvent.changeText(settlement.getByPlaceholderText('Код, утсаар хайх ...'), '8811');
+  // Each keystroke loads the days again; its answer arrives inside act.
+  const type = async (text: string) => {
+    const release = backend.hold('/order/list');
+    fireEvent.changeText(settlement.getByPlaceholderText('Код, утсаар хайх ...'), text);
+    await act(async () => release());
+  };
+  await type('8811');
   expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S2']);
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('35,000₮');
-  fireEvent.changeText(settlement.getByPlaceholderText('Код, утсаар хайх ...'), 'zzz');
+  await type('zzz');
   expect(settlementCards(settlement)).toEqual([]);
   expect(settlement.queryByText(EMPTY)).toBeNull();
   expect(settlement.getByRole('button', { name: / -- / })).toBeTruthy();

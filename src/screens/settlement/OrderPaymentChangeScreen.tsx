@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderListItem } from '../../api/records';
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../navigation/routes';
 import { COLORS } from '../../ui/colors';
 import { amountText, currencyFormat, formatDate } from '../../ui/format';
 import { TotalCountIcon, TotalPaymentIcon } from '../../ui/icons';
