@@ -60,9 +60,9 @@ test('a partial delivery with steppers, then a cancellation', async ({ page, ale
   await detail(page).getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
   const dialog = actionDialog(page);
   const firstLine = dialog.getByTestId(/^item-/).first();
-  await firstLine.getByRole('button', { name: '+' }).click();
-  await firstLine.getByRole('button', { name: '-' }).click();
-  await firstLine.getByRole('button', { name: '-' }).click();
+  await firstLine.getByRole('button', { name: /^Бараа нэмэх: / }).click();
+  await firstLine.getByRole('button', { name: /^Бараа хасах: / }).click();
+  await firstLine.getByRole('button', { name: /^Бараа хасах: / }).click();
   const put = page.waitForRequest((r) => r.method() === 'PUT');
   await dialog.getByRole('button', { name: 'Хадгалах' }).click();
   const body = (await put).postDataJSON();

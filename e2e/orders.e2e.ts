@@ -15,8 +15,9 @@ async function signInToList(page: Page) {
   return { url: new URL(response.url()), orders: body.data };
 }
 
+// A card's name starts with its number, before its address and time window.
 const cardNames = (page: Page) =>
-  page.getByRole('button', { name: /^#/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  page.getByRole('button', { name: /^#/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')?.split(',')[0]));
 
 test('the list starts with the NEW orders of the last 31 days; chips and search narrow it', async ({ page, standIn }) => {
   void standIn;

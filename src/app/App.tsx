@@ -2,6 +2,7 @@ import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { T } from '../ui/strings';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
 import { setTopLevelNavigator } from './NavigationService';
 import { Routes } from './Routes';
@@ -22,10 +23,13 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// The tab is titled in Mongolian by the screen's title, never by a route name or "undefined".
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? T.loading };
+
 export function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={setTopLevelNavigator} linking={linking}>
+      <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
         <AuthProvider>
           <Routes />
           <UpdateCheckScreen />

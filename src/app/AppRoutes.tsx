@@ -6,6 +6,7 @@ import { OrderPaymentChangeScreen } from '../screens/settlement/OrderPaymentChan
 import { OrderSequinceChangeScreen } from '../screens/sequence/OrderSequinceChangeScreen';
 import { T } from '../ui/strings';
 import type { AppStackParamList } from '../navigation/routes';
+import { backControl } from './backControl';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -14,12 +15,13 @@ const titled = (title: string): NativeStackNavigationOptions => ({
   headerBackTitle: T.back,
   // Shows the back title beside the arrow, in the browser too.
   headerBackButtonDisplayMode: 'default',
+  ...backControl,
 });
 
 export function AppRoutes() {
   return (
     <Stack.Navigator initialRouteName="Home">
-      <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+      <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: T.ordersTitle }} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={titled(T.detailTitle)} />
       <Stack.Screen
         name="OrderSqChange"

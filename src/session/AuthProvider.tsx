@@ -78,7 +78,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     <SessionContext.Provider value={session}>
       {busy ? (
         <View style={styles.busy} testID="session-busy">
-          <ActivityIndicator size="large" color="#666" />
+          <ActivityIndicator size="large" color="#666" accessibilityLabel={T.loading} />
         </View>
       ) : (
         children

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../ui/alert';
-import { GRADIENT } from '../ui/colors';
+import { COLORS, GRADIENT } from '../ui/colors';
 import { T } from '../ui/strings';
 import { useSession } from './SessionContext';
 
@@ -46,6 +46,7 @@ export function SignIn() {
             <TextInput
               style={styles.field}
               placeholder={T.phonePlaceholder}
+              placeholderTextColor={COLORS.placeholder}
               accessibilityLabel={T.phonePlaceholder}
               keyboardType="numeric"
               value={phone}
@@ -55,6 +56,7 @@ export function SignIn() {
             <TextInput
               style={styles.field}
               placeholder={T.passwordPlaceholder}
+              placeholderTextColor={COLORS.placeholder}
               accessibilityLabel={T.passwordPlaceholder}
               secureTextEntry
               value={password}
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 48,
     fontSize: 16,
-    color: '#222',
+    color: COLORS.typed,
   },
   button: {
     backgroundColor: '#2E73FF',

@@ -12,4 +12,9 @@ export const COLORS = {
   border: '#ececec',
   grey: '#595454',
   muted: '#757373',
+  // Lighter than typed text, yet 4.5:1 on white: an empty field never looks filled.
+  placeholder: '#767676',
+  typed: '#222',
+  // A neutral time window: red is kept for what is late or owed.
+  timeWindow: '#555',
 } as const;

@@ -24,11 +24,21 @@ export const T = {
   methodPickUp: 'Авах',
   profileButton: 'Профайл',
   dateButton: 'Огноо сонгох',
+  ordersTitle: 'Захиалгууд',
+  loading: 'Ачаалж байна',
+  // the card's indicators, read only when on
+  withItems: 'Бараатай',
+  withNote: 'Тэмдэглэлтэй',
+  isPaid: 'Төлбөр төлөгдсөн',
+  withWindow: 'Цагтай',
   // date range
   rangeTooLong: '30 хоногоос хэтэрсэн байна',
   close: 'Хаах',
   previousMonth: 'Өмнөх',
   nextMonth: 'Дараах',
+  // a calendar day is read "2026 оны 12-р сарын 23"
+  yearOf: ' оны ',
+  monthOf: '-р сарын ',
   weekdays: ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'],
   months: [
     '1-р сар,', '2-р сар,', '3-р сар,', '4-р сар,', '5-р сар,', '6-р сар,',
@@ -68,6 +78,8 @@ export const T = {
   call: 'Залгах',
   closeDialog: 'Хаах',
   productBadge: 'Pr',
+  addItem: 'Бараа нэмэх: ',
+  removeItem: 'Бараа хасах: ',
   // action dialog
   deliveryStatus: 'Хүргэлтийн төлөв',
   paymentAmount: 'Авсан төлбөрийн дүн',

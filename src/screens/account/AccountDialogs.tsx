@@ -18,7 +18,7 @@ type ProfileProps = {
 export function ProfileDialog({ visible, user, onClose, onChangePassword, onSignOut }: ProfileProps) {
   const email = user?.email ?? '';
   return (
-    <Dialog visible={visible} onBackdrop={onClose} testID="profile-dialog">
+    <Dialog visible={visible} onBackdrop={onClose} label={T.profileButton} testID="profile-dialog">
       <View style={styles.profile}>
         <View style={styles.iconDisc}>
           <ProfileIcon />
@@ -30,6 +30,7 @@ export function ProfileDialog({ visible, user, onClose, onChangePassword, onSign
             accessibilityLabel={email}
             // Without an address there is nothing to write to.
             onPress={() => email && Linking.openURL(`mailto:${email}`)}
+            style={styles.emailTouch}
           >
             <Text style={styles.email}>{email}</Text>
           </Pressable>
@@ -57,7 +58,7 @@ type PasswordProps = {
 
 export function PasswordDialog(p: PasswordProps) {
   return (
-    <Dialog visible={p.visible} onBackdrop={p.onClose} testID="password-dialog">
+    <Dialog visible={p.visible} onBackdrop={p.onClose} label={T.changePassword} testID="password-dialog">
       <Text style={styles.title}>{T.changePassword}</Text>
       <PasswordField label={T.oldPassword} value={p.oldPassword} onChangeText={p.onOldPassword} />
       <PasswordField label={T.newPassword} value={p.newPassword} onChangeText={p.onNewPassword} />
@@ -83,11 +84,12 @@ const styles = StyleSheet.create({
   iconDisc: { borderRadius: 20, overflow: 'hidden', backgroundColor: COLORS.brand },
   lines: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  emailTouch: { minHeight: 44, justifyContent: 'center' },
   email: { color: COLORS.new, fontSize: 14 },
   phone: { color: '#444', fontSize: 14 },
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 17, marginBottom: 12, color: '#222' },
   label: { color: '#444', marginBottom: 4, marginTop: 6 },
-  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, height: 44, paddingHorizontal: 12, fontSize: 16 },
+  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, height: 44, paddingHorizontal: 12, fontSize: 16, color: COLORS.typed },
 });

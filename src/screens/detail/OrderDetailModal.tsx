@@ -6,6 +6,7 @@ import { integerPart } from '../../api/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
+import { COLORS } from '../../ui/colors';
 import { Dialog } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
@@ -80,7 +81,7 @@ export function OrderDetailModal(props: Props) {
   const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
-    <Dialog visible={isShow} onBackdrop={close} placement="bottom" testID="action-dialog">
+    <Dialog visible={isShow} onBackdrop={close} placement="bottom" label={action?.title ?? ''} testID="action-dialog">
       <View style={styles.header}>
         <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
         <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
@@ -102,6 +103,7 @@ export function OrderDetailModal(props: Props) {
             onSubmitEditing={Keyboard.dismiss}
             accessibilityLabel={T.paymentAmount}
             placeholder={amount}
+            placeholderTextColor={COLORS.placeholder}
             value={amount}
             onChangeText={setAmount}
           />
@@ -121,6 +123,7 @@ export function OrderDetailModal(props: Props) {
         multiline
         numberOfLines={4}
         placeholder={T.note}
+        placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={T.note}
         value={text}
         onChangeText={onChangeText}
@@ -142,13 +145,14 @@ function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | '
   // Nothing to take away at 0, or from a quantity that is not a number.
   const whole = integerPart(item.quantity);
   const canDecrease = whole !== undefined && whole !== 0;
+  const product = item.product_name ?? '';
   return (
     <View style={styles.itemRow} testID={`item-${String(item.order_item_id)}`}>
       <View style={styles.squareBadge}>
         <Text style={styles.badgeText}>{T.productBadge}</Text>
       </View>
       <View style={styles.itemText}>
-        <Text style={styles.product}>{item.product_name ?? ''}</Text>
+        <Text style={styles.product}>{product}</Text>
         <Text style={styles.line}>
           {`${item.quantity ?? ''} * ${amountText(item.price_per_item)} = ${amountText(sum(item.price_per_item, item.quantity))} `}
         </Text>
@@ -156,19 +160,23 @@ function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | '
       <View style={styles.stepper}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="-"
+          accessibilityLabel={`${T.removeItem}${product}`}
           accessibilityState={{ disabled: !canDecrease }}
           disabled={!canDecrease}
           onPress={() => onStep('minus')}
-          style={[styles.step, !canDecrease && styles.stepDisabled]}
+          style={styles.stepTouch}
         >
-          <Text style={styles.stepText}>-</Text>
+          <View style={[styles.step, !canDecrease && styles.stepDisabled]}>
+            <Text style={styles.stepText}>-</Text>
+          </View>
         </Pressable>
         <Text style={styles.quantity} testID="quantity">
           {item.quantity ?? ''}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="+" onPress={() => onStep('add')} style={styles.step}>
-          <Text style={styles.stepText}>+</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${T.addItem}${product}`} onPress={() => onStep('add')} style={styles.stepTouch}>
+          <View style={styles.step}>
+            <Text style={styles.stepText}>+</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -182,7 +190,7 @@ const styles = StyleSheet.create({
   status: { fontSize: 14, color: '#333', marginBottom: 12 },
   block: { marginBottom: 12, gap: 8 },
   label: { color: '#444', fontSize: 14 },
-  field: { borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
+  field: { borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 16, color: COLORS.typed },
   note: { minHeight: 96, paddingTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   button: { minWidth: 110 },
@@ -192,7 +200,8 @@ const styles = StyleSheet.create({
   itemText: { flex: 1 },
   product: { fontSize: 14, color: '#222', textTransform: 'capitalize' },
   line: { fontSize: 12, color: '#666' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   step: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#2E73FF', alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { backgroundColor: '#c5c9d1' },
   stepText: { color: '#fff', fontSize: 18, fontWeight: 'bold', lineHeight: 20 },

@@ -110,11 +110,12 @@ it('keeps stepped quantities across closing, and takes the order’s again after
   await openOrder();
   const quantities = () => dialog().getAllByTestId('quantity').map((q) => q.props.children);
   fireEvent.press(screen.getByRole('button', { name: 'Хэсэгчилж хүргэх' }));
-  const first = within(dialog().getByTestId('item-i1'));
-  fireEvent.press(first.getByRole('button', { name: '-' }));
-  fireEvent.press(first.getByRole('button', { name: '-' }));
-  expect(first.getByRole('button', { name: '-' })).toBeDisabled();
-  fireEvent.press(within(dialog().getByTestId('item-i2')).getByRole('button', { name: '+' }));
+  // Each stepper names the product it steps.
+  const less = () => dialog().getByRole('button', { name: 'Бараа хасах: ногоон цай' });
+  fireEvent.press(less());
+  fireEvent.press(less());
+  expect(less()).toBeDisabled();
+  fireEvent.press(dialog().getByRole('button', { name: 'Бараа нэмэх: будаа' }));
   expect(quantities()).toEqual(['0', '2']);
   fireEvent.press(dialog().getByRole('button', { name: 'Буцах' }));
   expect(screen.getByText('3')).toBeTruthy(); // the screen's count stays as loaded

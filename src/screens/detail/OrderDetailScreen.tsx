@@ -88,7 +88,7 @@ export function OrderDetailScreen({ route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={T.call}
               onPress={() => order?.phone1 && Linking.openURL(`tel:${order.phone1}`)}
-              hitSlop={10}
+              style={styles.touch}
             >
               <CallIcon />
             </Pressable>
@@ -134,7 +134,7 @@ export function OrderDetailScreen({ route }: Props) {
         )}
       </ScrollView>
 
-      <Dialog visible={itemsShown} onBackdrop={() => setItemsShown(false)} placement="bottom" testID="items-dialog">
+      <Dialog visible={itemsShown} onBackdrop={() => setItemsShown(false)} placement="bottom" label={T.itemsDialog} testID="items-dialog">
         <DialogHeader title={T.itemsDialog} onClose={() => setItemsShown(false)} />
         <ScrollView style={styles.dialogList}>
           {items.map((item, index) => (
@@ -155,7 +155,7 @@ export function OrderDetailScreen({ route }: Props) {
         <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
       </Dialog>
 
-      <Dialog visible={paymentShown} onBackdrop={() => setPaymentShown(false)} placement="bottom" testID="payment-dialog">
+      <Dialog visible={paymentShown} onBackdrop={() => setPaymentShown(false)} placement="bottom" label={T.paymentCard} testID="payment-dialog">
         <DialogHeader title={T.paymentCard} onClose={() => setPaymentShown(false)} />
         <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
         <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
@@ -200,7 +200,7 @@ function DialogHeader({ title, onClose }: { title: string; onClose: () => void }
   return (
     <View style={[styles.row, styles.headingRow]}>
       <Text style={styles.dialogTitle}>{title}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={T.closeDialog} onPress={onClose} hitSlop={12}>
+      <Pressable accessibilityRole="button" accessibilityLabel={T.closeDialog} onPress={onClose} style={styles.touch}>
         <CloseIcon />
       </Pressable>
     </View>
@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: COLORS.border, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   grow: { flex: 1 },
+  // The icon keeps its size; the box around it is what a thumb hits.
+  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 4 },
   text: { fontSize: 15, color: '#333' },
   muted: { fontSize: 13, color: COLORS.muted, marginTop: 2 },

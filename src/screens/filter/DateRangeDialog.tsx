@@ -1,14 +1,13 @@
-import CalendarPicker from 'react-native-calendar-picker';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { T } from '../../ui/strings';
+import { CALENDAR_WIDTH, MonthCalendar } from './MonthCalendar';
 import type { PickKind } from './query';
 
 const FIRST_DAY = new Date(2023, 11, 30);
 const LAST_DAY = new Date(2050, 6, 3);
-const PICK_COLOR = '#F7B100';
 
 type Props = {
   visible: boolean;
@@ -18,34 +17,22 @@ type Props = {
 
 export function DateRangeDialog({ visible, onClose, onPick }: Props) {
   return (
-    <Dialog visible={visible} onBackdrop={onClose} testID="date-dialog" panelStyle={styles.panel}>
-      <CalendarPicker
-        startFromMonday
-        allowRangeSelection
-        // A tap on the start day again, or an earlier day, still makes a range.
-        allowBackwardRangeSelect
-        minDate={FIRST_DAY}
-        maxDate={LAST_DAY}
-        weekdays={[...T.weekdays]}
-        months={[...T.months]}
-        previousTitle={T.previousMonth}
-        nextTitle={T.nextMonth}
-        todayBackgroundColor={PICK_COLOR}
-        selectedDayColor={PICK_COLOR}
-        selectedDayTextColor="#000000"
-        textStyle={styles.text}
-        width={340}
-        onDateChange={(date, kind) => {
-          if (date) onPick(new Date(date), kind === 'END_DATE' ? 'END_DATE' : 'START_DATE');
-        }}
-      />
+    <Dialog
+      visible={visible}
+      onBackdrop={onClose}
+      label={T.dateButton}
+      testID="date-dialog"
+      // The seven day columns take 308 of a 320-wide phone: the panel gives up its margins.
+      gutter={6}
+      panelStyle={styles.panel}
+    >
+      <MonthCalendar first={FIRST_DAY} last={LAST_DAY} onPick={onPick} />
       <Button label={T.close} color="#595454" onPress={onClose} style={styles.close} />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 8, maxWidth: 380 },
-  text: { color: '#000000' },
-  close: { marginTop: 12, alignSelf: 'stretch', borderRadius: 6 },
+  panel: { paddingHorizontal: 0, paddingTop: 8, maxWidth: CALENDAR_WIDTH + 32 },
+  close: { marginTop: 12, marginHorizontal: 8, alignSelf: 'stretch', borderRadius: 6 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
 
 type Props = { text: string; onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
@@ -11,6 +12,7 @@ export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: P
       <TextInput
         style={[styles.half, styles.search]}
         placeholder={T.searchPlaceholder}
+        placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={T.searchPlaceholder}
         value={text}
         onChangeText={onChangeText}
@@ -34,8 +36,9 @@ export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: P
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },
-  half: { flex: 1, height: 42, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
-  search: { paddingHorizontal: 10, fontSize: 14 },
+  // A zero basis and no minimum width: the field's own text width never unbalances the halves.
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 44, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
+  search: { paddingHorizontal: 10, fontSize: 14, color: COLORS.typed },
   dates: { alignItems: 'center', justifyContent: 'center' },
   datesText: { fontSize: 13, color: '#333', fontWeight: '600' },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import CalendarPicker from 'react-native-calendar-picker';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { storedOrder } from '../../../test/orders';
@@ -24,7 +23,24 @@ async function openHome(orders = fixture()) {
   return { backend, app };
 }
 
-const cards = () => screen.queryAllByRole('button', { name: /^#/ }).map((b) => b.props.accessibilityLabel);
+// A card is named by its number, its address and its time window; the number comes first.
+const cards = () =>
+  screen.queryAllByRole('button', { name: /^#/ }).map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+const card = (number: string) => screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+
+const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
+
+/** Taps days in the open calendar, stepping from the shown month to each day's month. */
+function tapDays(...days: Date[]) {
+  const now = new Date();
+  let shown = now.getFullYear() * 12 + now.getMonth();
+  for (const day of days) {
+    const target = day.getFullYear() * 12 + day.getMonth();
+    for (; shown > target; shown--) fireEvent.press(screen.getByRole('button', { name: 'Өмнөх' }));
+    for (; shown < target; shown++) fireEvent.press(screen.getByRole('button', { name: 'Дараах' }));
+    fireEvent.press(screen.getByRole('button', { name: dayName(day) }));
+  }
+}
 
 describe('the order list', () => {
   it('loads once on first display and shows the empty state and 0₮ until the answer', async () => {
@@ -36,7 +52,7 @@ describe('the order list', () => {
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
     await act(async () => release());
-    expect(await screen.findByRole('button', { name: '#A1' })).toBeTruthy();
+    expect(await card('A1')).toBeTruthy();
     expect(cards()).toEqual(['#A1', '#A2']);
     expect(screen.getByTestId('summary-count')).toHaveTextContent('1 захиалга');
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
@@ -46,7 +62,7 @@ describe('the order list', () => {
 
   it('narrows by chip and search at once, leaves the summary, and loads again', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
     expect(cards()).toEqual(['#A1', '#A2', '#B1', '#C1']);
     fireEvent.changeText(screen.getByPlaceholderText('Код, утсаар хайх ...'), '8800');
@@ -60,23 +76,22 @@ describe('the order list', () => {
 
   it('loads again on a tap of the chosen chip', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
-    expect(screen.getByRole('button', { name: 'Хүргэх' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Хүргэх', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Бүгд', selected: false })).toBeTruthy();
   });
 
   it('ends with the list of a range applied during a load', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     const release = backend.hold('/order/list');
     fireEvent(screen.getByRole('button', { name: 'Бүгд' }), 'press');
     fireEvent.press(screen.getByRole('button', { name: / - / }));
-    const calendar = screen.UNSAFE_getByType(CalendarPicker);
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
-    act(() => calendar.props.onDateChange(start, 'START_DATE'));
-    act(() => calendar.props.onDateChange(today, 'END_DATE'));
+    tapDays(start, today);
     await act(async () => release());
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(3));
     const last = backend.sent('/order/list')[2].path;
@@ -86,11 +101,9 @@ describe('the order list', () => {
 
   it('refuses a range of 31 days with the alert and keeps the dialog open', async () => {
     const { backend, app } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     fireEvent.press(screen.getByRole('button', { name: / - / }));
-    const calendar = screen.UNSAFE_getByType(CalendarPicker);
-    act(() => calendar.props.onDateChange(new Date(2024, 0, 1), 'START_DATE'));
-    act(() => calendar.props.onDateChange(new Date(2024, 1, 1), 'END_DATE'));
+    tapDays(new Date(2024, 0, 1), new Date(2024, 1, 1));
     expect(app.alertTexts()).toEqual(['30 хоногоос хэтэрсэн байна']);
     expect(screen.getByRole('button', { name: 'Хаах' })).toBeTruthy();
     expect(backend.sent('/order/list')).toHaveLength(1);
@@ -98,7 +111,7 @@ describe('the order list', () => {
 
   it('empties the list at once on a pull-down and keeps the summary until the answer', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     const release = backend.hold('/order/list');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -106,13 +119,13 @@ describe('the order list', () => {
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
     await act(async () => release());
-    expect(await screen.findByRole('button', { name: '#A1' })).toBeTruthy();
+    expect(await card('A1')).toBeTruthy();
     expect(backend.sent('/order/list')).toHaveLength(2);
   });
 
   it('keeps what it shows when a load fails', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     backend.fault({ kind: 'status', status: 500 }, '/order/list');
     fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
@@ -124,7 +137,7 @@ describe('the order list', () => {
 describe('the account dialogs', () => {
   async function openPasswordDialog() {
     const opened = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
     fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
     fireEvent.changeText(screen.getByLabelText('Хуучин нууц үг'), 'demo1234');
@@ -173,13 +186,13 @@ describe('the account dialogs', () => {
 
   it('signs out during a load and drops the late answer', async () => {
     const { backend } = await openHome();
-    await screen.findByRole('button', { name: '#A1' });
+    await card('A1');
     const release = backend.hold('/order/list');
     fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
     fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
     fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
     expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
     await act(async () => release());
-    expect(screen.queryByRole('button', { name: '#A1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^#A1(,|$)/ })).toBeNull();
   });
 });

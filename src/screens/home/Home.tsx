@@ -11,6 +11,7 @@ import { showAlert } from '../../ui/alert';
 import { COLORS } from '../../ui/colors';
 import { amountText } from '../../ui/format';
 import { ProfileIcon, RightArrowIcon, TotalPaymentIcon } from '../../ui/icons';
+import { chosenState } from '../../ui/chosen';
 import { STATUS_CHIPS } from '../../ui/statuses';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
@@ -78,9 +79,11 @@ export function Home({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel={T.profileButton}
           onPress={() => setDialog('profile')}
-          style={styles.profileButton}
+          style={styles.profileTouch}
         >
-          <ProfileIcon />
+          <View style={styles.profileButton}>
+            <ProfileIcon />
+          </View>
         </Pressable>
       </View>
 
@@ -88,7 +91,7 @@ export function Home({ navigation }: Props) {
         style={styles.summary}
         onPress={() => navigation.navigate('OrderPayment')}
         accessibilityRole="button"
-        accessibilityLabel={T.settlementCaption}
+        accessibilityLabel={summaryName(summary)}
       >
         <TotalPaymentIcon />
         <View style={styles.summaryCaption}>
@@ -123,15 +126,17 @@ export function Home({ navigation }: Props) {
             return (
               <Pressable
                 key={chip.text}
-                style={styles.chip}
+                style={styles.chipTouch}
                 onPress={() => setStatus(chip.key)}
                 accessibilityRole="button"
                 accessibilityLabel={chip.text}
-                accessibilityState={{ selected: chosen }}
+                {...chosenState(chosen)}
               >
-                <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
-                  {chip.text}
-                </Text>
+                <View style={styles.chip}>
+                  <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
+                    {chip.text}
+                  </Text>
+                </View>
               </Pressable>
             );
           })}
@@ -165,6 +170,12 @@ export function Home({ navigation }: Props) {
   );
 }
 
+/** The summary card as a screen reader says it: where it leads, then, once loaded, its count and amount. */
+const summaryName = (summary: OrderSummary | undefined) =>
+  summary
+    ? `${T.settlementCaption}, ${summary.count}${T.ordersSuffix}, ${amountText(summary.paid ?? 0)}`
+    : T.settlementCaption;
+
 type ListProps = {
   orders: OrderListItem[];
   onOpen: (id: Identifier | undefined) => void;
@@ -197,6 +208,7 @@ const styles = StyleSheet.create({
   who: { flex: 1 },
   name: { fontSize: 17, color: '#222', textTransform: 'capitalize' },
   car: { fontSize: 14, fontWeight: 'bold', color: '#222', textTransform: 'uppercase' },
+  profileTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   profileButton: { borderRadius: 20, overflow: 'hidden', backgroundColor: COLORS.brand },
   summary: {
     flexDirection: 'row',
@@ -215,7 +227,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   small: { fontSize: 12 },
   big: { fontSize: 18 },
-  chips: { gap: 8, paddingBottom: 8 },
+  chips: { gap: 8, paddingBottom: 2 },
+  // The pill keeps its height; the touch box around it reaches 44.
+  chipTouch: { minHeight: 44, justifyContent: 'center' },
   chip: { backgroundColor: '#F5F7FA', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: '#e3e6ea' },
   chipText: { fontSize: 14, textTransform: 'capitalize' },
   list: { flex: 1 },

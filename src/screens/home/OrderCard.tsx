@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
@@ -6,9 +6,12 @@ import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, listPhone, listTimeWindow } from '../../ui/format';
 import { CartIcon, ClockIcon, NoteIcon, TugrugIcon } from '../../ui/icons';
 import { indicatorColor, orderNumberColor } from '../../ui/statuses';
-import { cardIndicators, sameCard } from './card';
+import { T } from '../../ui/strings';
+import { cardIndicators, cardName, sameCard } from './card';
 
-export const ORDER_CARD_HEIGHT = 104;
+// Room for two lines of address: the house and flat number come last and must not be cut.
+const ADDRESS_LINE = 19;
+export const ORDER_CARD_HEIGHT = 124;
 export const ORDER_CARD_GAP = 8;
 
 type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => void };
@@ -20,20 +23,28 @@ function OrderCardView({ order, onOpen }: Props) {
       style={styles.card}
       onPress={() => onOpen(order.order_id)}
       accessibilityRole="button"
-      accessibilityLabel={`#${order.order_number ?? ''}`}
+      accessibilityLabel={cardName(order, listTimeWindow(order.start_date, order.end_date))}
     >
       <View style={styles.row}>
         <Text style={[styles.number, { color: orderNumberColor(order.delivery_status) }]}>
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
-          <CartIcon color={indicatorColor(on.items)} />
-          <NoteIcon color={indicatorColor(on.note)} />
-          <TugrugIcon color={indicatorColor(on.paid)} />
-          <ClockIcon color={indicatorColor(on.window)} />
+          <Indicator on={on.items} name={T.withItems}>
+            <CartIcon color={indicatorColor(on.items)} />
+          </Indicator>
+          <Indicator on={on.note} name={T.withNote}>
+            <NoteIcon color={indicatorColor(on.note)} />
+          </Indicator>
+          <Indicator on={on.paid} name={T.isPaid}>
+            <TugrugIcon color={indicatorColor(on.paid)} />
+          </Indicator>
+          <Indicator on={on.window} name={T.withWindow}>
+            <ClockIcon color={indicatorColor(on.window)} />
+          </Indicator>
         </View>
       </View>
-      <Text style={styles.address} numberOfLines={1}>
+      <Text style={styles.address} numberOfLines={2}>
         <Text style={styles.method}>{deliveryMethodLabel(order.delivery_method)}: </Text>
         {order.formatted_address ? <Text style={styles.light}>{order.formatted_address}</Text> : null}
       </Text>
@@ -42,6 +53,19 @@ function OrderCardView({ order, onOpen }: Props) {
         <Text style={styles.window}>{listTimeWindow(order.start_date, order.end_date)}</Text>
       </View>
     </Pressable>
+  );
+}
+
+/** An indicator says what it means when it is on; an off one is only a grey drawing. */
+function Indicator({ on, name, children }: { on: boolean; name: string; children: ReactNode }) {
+  return on ? (
+    <View accessible accessibilityRole="image" accessibilityLabel={name}>
+      {children}
+    </View>
+  ) : (
+    <View aria-hidden>
+      {children}
+    </View>
   );
 }
 
@@ -65,9 +89,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontWeight: 'bold', fontSize: 16 },
   icons: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  address: { color: '#333', fontSize: 14 },
+  address: { color: '#333', fontSize: 14, lineHeight: ADDRESS_LINE, height: ADDRESS_LINE * 2 },
   method: { fontWeight: 'bold' },
   light: { fontWeight: '300' },
   phone: { color: '#333', fontSize: 14 },
-  window: { color: '#FF2929', fontSize: 13 },
+  window: { color: COLORS.timeWindow, fontSize: 13 },
 });

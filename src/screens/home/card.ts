@@ -11,6 +11,16 @@ export function cardIndicators(order: OrderListItem) {
   };
 }
 
+/**
+ * What a screen reader calls a card: the number, the address and the time window, whose hours
+ * are joined by a range dash (read "to", not "minus").
+ */
+export function cardName(order: OrderListItem, timeWindow: string): string {
+  const address = typeof order.formatted_address === 'string' ? order.formatted_address.trim() : '';
+  const hours = timeWindow.trim().replace(/ - /, ' – ');
+  return [`#${order.order_number ?? ''}`, address, hours].filter((part) => part !== '').join(', ');
+}
+
 // The fields a card draws: a reload that leaves them alone needs no repaint of the card.
 const DRAWN: (keyof OrderListItem)[] = [
   'order_id', 'order_number', 'delivery_status', 'delivery_method', 'formatted_address',

@@ -5,6 +5,7 @@ import { getOrders } from '../../api/endpoints';
 import { OrderListItem, readOrderList } from '../../api/records';
 import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, sequencePhone, sequenceTimeWindow } from '../../ui/format';
+import { chosenState } from '../../ui/chosen';
 import { BottomArrow, TopArrow } from '../../ui/icons';
 import { T } from '../../ui/strings';
 import { orderKey } from '../orderKey';
@@ -45,16 +46,20 @@ export function OrderSequinceChangeScreen() {
         onPress={() => setPicked(index)}
         accessibilityRole="button"
         accessibilityLabel={`#${item.order_number ?? ''}`}
-        accessibilityState={{ selected: on }}
+        {...chosenState(on)}
       >
         <View style={styles.row}>
           <Text style={[styles.number, tint(COLORS.brand)]}>#{item.order_number ?? ''}</Text>
           <View style={styles.arrows}>
-            <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel={`${T.moveDown} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'down')}>
-              <BottomArrow />
+            <Pressable style={styles.arrowTouch} accessibilityRole="button" accessibilityLabel={`${T.moveDown} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'down')}>
+              <View style={styles.arrow}>
+                <BottomArrow />
+              </View>
             </Pressable>
-            <Pressable style={styles.arrow} accessibilityRole="button" accessibilityLabel={`${T.moveUp} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'up')}>
-              <TopArrow />
+            <Pressable style={styles.arrowTouch} accessibilityRole="button" accessibilityLabel={`${T.moveUp} #${item.order_number ?? ''}`} onPress={() => changeSequance(index, 'up')}>
+              <View style={styles.arrow}>
+                <TopArrow />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -98,7 +103,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontWeight: 'bold', fontSize: 16 },
   bold: { fontWeight: 'bold' },
-  arrows: { flexDirection: 'row', gap: 8 },
+  arrows: { flexDirection: 'row' },
+  // The 33-point circles stay as drawn; the box a thumb hits is 44.
+  arrowTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 33, height: 33, borderRadius: 16.5, backgroundColor: '#fff', borderWidth: 1, borderColor: '#379FFF', alignItems: 'center', justifyContent: 'center' },
   save: { backgroundColor: COLORS.brand, alignItems: 'center', justifyContent: 'center', height: 52, margin: 12, borderRadius: 8 },
   saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },

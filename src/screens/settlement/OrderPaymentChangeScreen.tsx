@@ -55,12 +55,14 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
       <View style={styles.row}>
         <SettlementStatus status={item.delivery_status} />
         <Pressable
-          style={styles.details}
+          style={styles.detailsTouch}
           accessibilityRole="button"
           accessibilityLabel={`${T.details} #${item.order_number ?? ''}`}
           onPress={() => item.order_id !== undefined && navigation.navigate('OrderDetail', { _id: item.order_id })}
         >
-          <Text style={styles.detailsText}>{T.details}</Text>
+          <View style={styles.details}>
+            <Text style={styles.detailsText}>{T.details}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -125,6 +127,7 @@ const styles = StyleSheet.create({
   muted: { color: COLORS.muted, fontSize: 13 },
   caption: { fontSize: 11, fontWeight: '300', color: '#666' },
   bold: { fontWeight: 'bold', fontSize: 14, color: '#222' },
+  detailsTouch: { minHeight: 44, justifyContent: 'center' },
   details: { borderWidth: 1, borderColor: COLORS.brand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
   detailsText: { color: COLORS.brand, fontWeight: '600' },
   empty: { marginTop: 40, textAlign: 'center', color: COLORS.muted, fontSize: 14 },
