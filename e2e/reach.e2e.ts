@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+
+import { backButton, expect, signIn, test } from './fixtures';
+
+type ListOrder = {
+  order_id: string;
+  order_number: string;
+  delivery_status: string;
+  order_items: { product_name: string }[];
+  note: string | null;
+  paid: string;
+  start_date: string | null;
+  end_date: string | null;
+};
+
+/**
+ * Every button, link and field drawn on the page whose box is smaller than 44×44, as
+ * "name w×h". What a finger hits on the web is the element's own box.
+ */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const selector = 'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex="0"]';
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName;
+        found.push(`${name.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
+async function signInToList(page: Page) {
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page);
+  const { data } = (await (await answer).json()) as { data: ListOrder[] };
+  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
+  return data;
+}
+
+const withItems = (orders: ListOrder[]) => orders.find((o) => o.delivery_status === 'NEW' && o.order_items.length > 0)!;
+
+async function openDetail(page: Page) {
+  const order = withItems(await signInToList(page));
+  await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
+  await page.getByRole('button', { name: new RegExp(`^#${order.order_number},`) }).click();
+  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  return order;
+}
+
+async function openDialog(page: Page, name: string) {
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  // Measured once the fade-in has settled.
+  await page.waitForTimeout(400);
+}
+
+const states: [string, (page: Page) => Promise<void>][] = [
+  ['sign-in', async (page) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
+  }],
+  ['order list', async (page) => {
+    await signInToList(page);
+  }],
+  ['date dialog of the list', async (page) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: / - / }).click();
+    await openDialog(page, 'Огноо сонгох');
+  }],
+  ['profile dialog', async (page) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: 'Профайл' }).click();
+    await openDialog(page, 'Профайл');
+  }],
+  ['password dialog', async (page) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: 'Профайл' }).click();
+    await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+    await openDialog(page, 'Нууц үг солих');
+  }],
+  ['order detail', async (page) => {
+    await openDetail(page);
+  }],
+  ['items dialog', async (page) => {
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Ачааны мэдээлэл' }).click();
+    await openDialog(page, 'Барааны мэдээлэл');
+  }],
+  ['payment dialog', async (page) => {
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
+    await openDialog(page, 'Төлбөрийн мэдээлэл');
+  }],
+  ['partial delivery dialog', async (page) => {
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
+    await openDialog(page, 'Хэсэгчилж хүргэх');
+  }],
+  ['payment record dialog', async (page) => {
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
+    await openDialog(page, 'Төлбөр');
+  }],
+  ['settlement', async (page) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: /^Тооцоо/ }).click();
+    await expect(page.getByRole('button', { name: /^Дэлгэрэнгүй/ }).first()).toBeVisible();
+  }],
+  ['date dialog of the settlement', async (page) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: /^Тооцоо/ }).click();
+    await page.getByTestId('settlement').getByRole('button', { name: / -- / }).click();
+    await openDialog(page, 'Огноо сонгох');
+  }],
+  ['sequence', async (page) => {
+    await signInToList(page);
+    await page.goto('/sequence');
+    await expect(page.getByRole('button', { name: /^Доош/ }).first()).toBeVisible();
+  }],
+];
+
+for (const width of [400, 320]) {
+  test.describe(`at ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 860 } });
+
+    for (const [name, open] of states) {
+      test(`every control of the ${name} is at least 44×44`, async ({ page, standIn }) => {
+        void standIn;
+        await open(page);
+        expect(await smallTargets(page)).toEqual([]);
+      });
+    }
+
+    test('the calendar fits its dialog and the screen', async ({ page, standIn }) => {
+      void standIn;
+      await signInToList(page);
+      await page.getByRole('button', { name: / - / }).click();
+      await openDialog(page, 'Огноо сонгох');
+      const panel = (await page.getByTestId('date-dialog').boundingBox())!;
+      expect(panel.x).toBeGreaterThanOrEqual(0);
+      expect(panel.x + panel.width).toBeLessThanOrEqual(width);
+      const controls = page.getByTestId('date-dialog').getByRole('button');
+      for (const box of await controls.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+        expect(box.x).toBeGreaterThanOrEqual(panel.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+      }
+    });
+
+    test('no address on a card is cut before its second line', async ({ page, standIn }) => {
+      void standIn;
+      await signInToList(page);
+      const cut = await page.getByRole('button', { name: /^#/ }).evaluateAll((cards) =>
+        cards
+          .map((card) => [...card.querySelectorAll<HTMLElement>('div[dir="auto"]')].find((t) => t.textContent?.includes(':')))
+          .filter((line) => line && line.scrollHeight > line.clientHeight + 1)
+          .map((line) => line!.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+  });
+}
+
+const LONG_ADDRESS =
+  'Сонгинохайрхан дүүрэг, 19-р хороо, Баруун салааны Жуулчны гудамж, Нарлаг хотхон, 4-р байр, 2-р орц, 11 давхар, 118 тоот';
+
+test('a long address takes two lines on its card and is whole on the detail', async ({ page, standIn }) => {
+  void standIn;
+  await page.setViewportSize({ width: 320, height: 860 });
+  let id = '';
+  await page.route(/\/order\/list\?/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data[0].formatted_address = LONG_ADDRESS;
+    id = body.data[0].order_id;
+    await route.fulfill({ response, json: body });
+  });
+  await page.route(/\/order\/[^/?]+$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body.data?.order_id === id) body.data.address[0].formatted_address = LONG_ADDRESS;
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Бүгд' }).click();
+
+  const lines = (el: HTMLElement) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+  const card = page.getByRole('button', { name: new RegExp(`, ${LONG_ADDRESS}`) });
+  const onCard = card.getByText(LONG_ADDRESS).locator('..');
+  expect(await onCard.evaluate(lines)).toBe(2);
+  // Three lines' worth: the rest goes behind the ellipsis.
+  expect(await onCard.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+  await card.click();
+  const onDetail = page.getByTestId('order-detail').getByText(LONG_ADDRESS, { exact: true });
+  await expect(onDetail).toBeVisible();
+  expect(await onDetail.evaluate(lines)).toBeGreaterThanOrEqual(3);
+  expect(await onDetail.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+});
+
+test('screens, dialogs and controls are found by role and Mongolian name', async ({ page, standIn }) => {
+  void standIn;
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'mn');
+  await expect(page).toHaveTitle('Нэвтрэх');
+  const orders = await signInToList(page);
+  await expect(page).toHaveTitle('Захиалгууд');
+
+  // The summary card says its count and amount; chips say which one is chosen.
+  await expect(page.getByRole('button', { name: /^Тооцоо, \d+ захиалга, [\d,.]+₮$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Бүгд', pressed: false }).click();
+  await expect(page.getByRole('button', { name: 'Бүгд', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: false })).toBeVisible();
+
+  // A card: its number, address and time window; its indicators only when they are on.
+  const order = withItems(orders);
+  const card = page.getByRole('button', { name: new RegExp(`^#${order.order_number}, .+`) });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Бараатай' })).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Тэмдэглэлтэй' })).toHaveCount(order.note ? 1 : 0);
+  await expect(card.getByRole('img', { name: 'Цагтай' })).toHaveCount(order.start_date && order.end_date ? 1 : 0);
+  await expect(card.getByRole('img', { name: 'Төлбөр төлөгдсөн' })).toHaveCount(Number(order.paid) > 0 ? 1 : 0);
+
+  // Calendar days are buttons named by their date, and say when they are picked.
+  await page.getByRole('button', { name: / - / }).click();
+  const dates = page.getByRole('dialog', { name: 'Огноо сонгох' });
+  const today = new Date();
+  const todayName = `${today.getFullYear()} оны ${today.getMonth() + 1}-р сарын ${today.getDate()}`;
+  await expect(dates.getByRole('button', { name: 'Өмнөх' })).toBeVisible();
+  await expect(dates.getByRole('button', { name: 'Дараах' })).toBeVisible();
+  await dates.getByRole('button', { name: todayName, pressed: false }).click();
+  await expect(dates.getByRole('button', { name: todayName, pressed: true })).toBeVisible();
+  await dates.getByRole('button', { name: 'Хаах' }).click();
+
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  await expect(page.getByRole('dialog', { name: 'Профайл' }).getByRole('link', { name: /@/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+  await expect(page.getByRole('dialog', { name: 'Нууц үг солих' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Нууц үг солих' }).getByRole('button', { name: 'Буцах' }).click();
+  await page.getByRole('dialog', { name: 'Профайл' }).getByRole('button', { name: 'Буцах' }).click();
+
+  // The detail: its dialogs by title, steppers by product, the back link by its title alone.
+  await card.click();
+  await expect(page).toHaveTitle('Ачаа');
+  await expect(page.getByRole('link', { name: 'Буцах', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ачааны мэдээлэл' }).click();
+  await page.getByRole('dialog', { name: 'Барааны мэдээлэл' }).getByRole('button', { name: 'Хаах' }).click();
+  await page.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
+  await page.getByRole('dialog', { name: 'Төлбөрийн мэдээлэл' }).getByRole('button', { name: 'Хаах' }).click();
+  await page.getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
+  const partial = page.getByRole('dialog', { name: 'Хэсэгчилж хүргэх' });
+  for (const item of order.order_items) {
+    await expect(partial.getByRole('button', { name: `Бараа нэмэх: ${item.product_name}` })).toBeVisible();
+    await expect(partial.getByRole('button', { name: `Бараа хасах: ${item.product_name}` })).toBeVisible();
+  }
+  await partial.getByRole('button', { name: 'Буцах' }).click();
+
+  await backButton(page).click();
+  await expect(page).toHaveTitle('Захиалгууд');
+  await page.getByRole('button', { name: /^Тооцоо/ }).click();
+  await expect(page).toHaveTitle('Тооцоо');
+  await page.goto('/sequence');
+  await expect(page).toHaveTitle('Дараалал солих');
+});
+
+test('the busy indicator while the stored session is restored is named', async ({ page, standIn }) => {
+  void standIn;
+  await signInToList(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/user\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeVisible();
+  release();
+  await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+});
