@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, expect, pageToday, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
   order_number: string;
   delivery_status: string;
   order_items: { product_name: string }[];
+  total_price: string;
   note: string | null;
   paid: string;
   start_date: string | null;
@@ -21,7 +22,7 @@ function smallTargets(page: Page) {
   return page.evaluate(() => {
     const found: string[] = [];
     const selector = 'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex="0"]';
-    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
@@ -42,7 +43,9 @@ async function signInToList(page: Page) {
   return data;
 }
 
-const withItems = (orders: ListOrder[]) => orders.find((o) => o.delivery_status === 'NEW' && o.order_items.length > 0)!;
+// A new order with item lines and money still to collect shows every control the detail has.
+const withItems = (orders: ListOrder[]) =>
+  orders.find((o) => o.delivery_status === 'NEW' && o.order_items.length > 0 && Number(o.total_price) > Number(o.paid))!;
 
 async function openDetail(page: Page) {
   const order = withItems(await signInToList(page));
@@ -58,64 +61,44 @@ async function openDialog(page: Page, name: string) {
   await page.waitForTimeout(400);
 }
 
-const states: [string, (page: Page) => Promise<void>][] = [
+/** A dialog opened by a button on a screen, once it has faded in. */
+const dialogOf = (reach: (page: Page) => Promise<unknown>, button: string | RegExp, title: string) => async (page: Page) => {
+  await reach(page);
+  await page.getByRole('button', { name: button }).first().click();
+  await openDialog(page, title);
+};
+
+async function openSettlement(page: Page) {
+  await signInToList(page);
+  await page.getByRole('button', { name: /^Тооцоо/ }).click();
+  await expect(page.getByRole('button', { name: /^Дэлгэрэнгүй/ }).first()).toBeVisible();
+}
+
+async function openPasswordDialog(page: Page) {
+  await signInToList(page);
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+}
+
+const states: [string, (page: Page) => Promise<unknown>][] = [
   ['sign-in', async (page) => {
     await page.goto('/');
     await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
   }],
-  ['order list', async (page) => {
-    await signInToList(page);
-  }],
-  ['date dialog of the list', async (page) => {
-    await signInToList(page);
-    await page.getByRole('button', { name: / - / }).click();
-    await openDialog(page, 'Огноо сонгох');
-  }],
-  ['profile dialog', async (page) => {
-    await signInToList(page);
-    await page.getByRole('button', { name: 'Профайл' }).click();
-    await openDialog(page, 'Профайл');
-  }],
+  ['order list', signInToList],
+  ['date dialog of the list', dialogOf(signInToList, / - /, 'Огноо сонгох')],
+  ['profile dialog', dialogOf(signInToList, 'Профайл', 'Профайл')],
   ['password dialog', async (page) => {
-    await signInToList(page);
-    await page.getByRole('button', { name: 'Профайл' }).click();
-    await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+    await openPasswordDialog(page);
     await openDialog(page, 'Нууц үг солих');
   }],
-  ['order detail', async (page) => {
-    await openDetail(page);
-  }],
-  ['items dialog', async (page) => {
-    await openDetail(page);
-    await page.getByRole('button', { name: 'Ачааны мэдээлэл' }).click();
-    await openDialog(page, 'Барааны мэдээлэл');
-  }],
-  ['payment dialog', async (page) => {
-    await openDetail(page);
-    await page.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
-    await openDialog(page, 'Төлбөрийн мэдээлэл');
-  }],
-  ['partial delivery dialog', async (page) => {
-    await openDetail(page);
-    await page.getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
-    await openDialog(page, 'Хэсэгчилж хүргэх');
-  }],
-  ['payment record dialog', async (page) => {
-    await openDetail(page);
-    await page.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
-    await openDialog(page, 'Төлбөр');
-  }],
-  ['settlement', async (page) => {
-    await signInToList(page);
-    await page.getByRole('button', { name: /^Тооцоо/ }).click();
-    await expect(page.getByRole('button', { name: /^Дэлгэрэнгүй/ }).first()).toBeVisible();
-  }],
-  ['date dialog of the settlement', async (page) => {
-    await signInToList(page);
-    await page.getByRole('button', { name: /^Тооцоо/ }).click();
-    await page.getByTestId('settlement').getByRole('button', { name: / -- / }).click();
-    await openDialog(page, 'Огноо сонгох');
-  }],
+  ['order detail', openDetail],
+  ['items dialog', dialogOf(openDetail, 'Ачааны мэдээлэл', 'Барааны мэдээлэл')],
+  ['payment dialog', dialogOf(openDetail, 'Төлбөрийн мэдээлэл', 'Төлбөрийн мэдээлэл')],
+  ['partial delivery dialog', dialogOf(openDetail, 'Хэсэгчилж хүргэх', 'Хэсэгчилж хүргэх')],
+  ['payment record dialog', dialogOf(openDetail, 'Авсан төлбөр бүртгэх', 'Төлбөр')],
+  ['settlement', openSettlement],
+  ['date dialog of the settlement', dialogOf(openSettlement, / -- /, 'Огноо сонгох')],
   ['sequence', async (page) => {
     await signInToList(page);
     await page.goto('/sequence');
@@ -155,7 +138,7 @@ for (const width of [400, 320]) {
       await signInToList(page);
       const cut = await page.getByRole('button', { name: /^#/ }).evaluateAll((cards) =>
         cards
-          .map((card) => [...card.querySelectorAll<HTMLElement>('div[dir="auto"]')].find((t) => t.textContent?.includes(':')))
+          .map((card) => Array.from(card.querySelectorAll<HTMLElement>('div[dir="auto"]')).find((t) => t.textContent?.includes(':')))
           .filter((line) => line && line.scrollHeight > line.clientHeight + 1)
           .map((line) => line!.textContent),
       );
@@ -197,7 +180,13 @@ test('a long address takes two lines on its card and is whole on the detail', as
   await card.click();
   const onDetail = page.getByTestId('order-detail').getByText(LONG_ADDRESS, { exact: true });
   await expect(onDetail).toBeVisible();
-  expect(await onDetail.evaluate(lines)).toBeGreaterThanOrEqual(3);
+  // The lines the text is laid out in, all of them inside the element's box.
+  const laidOut = (el: HTMLElement) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+  };
+  expect(await onDetail.evaluate(laidOut)).toBeGreaterThanOrEqual(3);
   expect(await onDetail.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
 });
 
@@ -228,7 +217,7 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   // Calendar days are buttons named by their date, and say when they are picked.
   await page.getByRole('button', { name: / - / }).click();
   const dates = page.getByRole('dialog', { name: 'Огноо сонгох' });
-  const today = new Date();
+  const today = await pageToday(page);
   const todayName = `${today.getFullYear()} оны ${today.getMonth() + 1}-р сарын ${today.getDate()}`;
   await expect(dates.getByRole('button', { name: 'Өмнөх' })).toBeVisible();
   await expect(dates.getByRole('button', { name: 'Дараах' })).toBeVisible();
@@ -253,9 +242,11 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await page.getByRole('dialog', { name: 'Төлбөрийн мэдээлэл' }).getByRole('button', { name: 'Хаах' }).click();
   await page.getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
   const partial = page.getByRole('dialog', { name: 'Хэсэгчилж хүргэх' });
-  for (const item of order.order_items) {
-    await expect(partial.getByRole('button', { name: `Бараа нэмэх: ${item.product_name}` })).toBeVisible();
-    await expect(partial.getByRole('button', { name: `Бараа хасах: ${item.product_name}` })).toBeVisible();
+  // One pair per line: two lines of the same product have two pairs.
+  for (const product of new Set(order.order_items.map((item) => item.product_name))) {
+    const lines = order.order_items.filter((item) => item.product_name === product).length;
+    await expect(partial.getByRole('button', { name: `Бараа нэмэх: ${product}`, exact: true })).toHaveCount(lines);
+    await expect(partial.getByRole('button', { name: `Бараа хасах: ${product}`, exact: true })).toHaveCount(lines);
   }
   await partial.getByRole('button', { name: 'Буцах' }).click();
 

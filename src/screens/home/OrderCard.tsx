@@ -14,6 +14,14 @@ const ADDRESS_LINE = 19;
 export const ORDER_CARD_HEIGHT = 124;
 export const ORDER_CARD_GAP = 8;
 
+// The four indicators, left to right, each with what it says when on.
+const INDICATORS = [
+  { key: 'items', name: T.withItems, Icon: CartIcon },
+  { key: 'note', name: T.withNote, Icon: NoteIcon },
+  { key: 'paid', name: T.isPaid, Icon: TugrugIcon },
+  { key: 'window', name: T.withWindow, Icon: ClockIcon },
+] as const;
+
 type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => void };
 
 function OrderCardView({ order, onOpen }: Props) {
@@ -30,18 +38,11 @@ function OrderCardView({ order, onOpen }: Props) {
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
-          <Indicator on={on.items} name={T.withItems}>
-            <CartIcon color={indicatorColor(on.items)} />
-          </Indicator>
-          <Indicator on={on.note} name={T.withNote}>
-            <NoteIcon color={indicatorColor(on.note)} />
-          </Indicator>
-          <Indicator on={on.paid} name={T.isPaid}>
-            <TugrugIcon color={indicatorColor(on.paid)} />
-          </Indicator>
-          <Indicator on={on.window} name={T.withWindow}>
-            <ClockIcon color={indicatorColor(on.window)} />
-          </Indicator>
+          {INDICATORS.map(({ key, name, Icon }) => (
+            <Indicator key={key} on={on[key]} name={name}>
+              <Icon color={indicatorColor(on[key])} />
+            </Indicator>
+          ))}
         </View>
       </View>
       <Text style={styles.address} numberOfLines={2}>
