@@ -43,9 +43,17 @@ async function signInToList(page: Page) {
   return data;
 }
 
-// A new order with item lines and money still to collect shows every control the detail has.
+// A new order with item lines, a time window and money still to collect shows every control
+// and indicator there is.
 const withItems = (orders: ListOrder[]) =>
-  orders.find((o) => o.delivery_status === 'NEW' && o.order_items.length > 0 && Number(o.total_price) > Number(o.paid))!;
+  orders.find(
+    (o) =>
+      o.delivery_status === 'NEW' &&
+      o.order_items.length > 0 &&
+      o.start_date !== null &&
+      o.end_date !== null &&
+      Number(o.total_price) > Number(o.paid),
+  )!;
 
 async function openDetail(page: Page) {
   const order = withItems(await signInToList(page));
@@ -133,6 +141,20 @@ for (const width of [400, 320]) {
       }
     });
 
+    test('the search field and the date button share their row in halves, on the list and the settlement', async ({ page, standIn }) => {
+      void standIn;
+      const halves = async (dateButton: RegExp) => {
+        const field = (await page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true }).boundingBox())!;
+        const button = (await page.getByRole('button', { name: dateButton }).boundingBox())!;
+        return [Math.round(field.width), Math.round(button.width)];
+      };
+      await signInToList(page);
+      const [field, button] = await halves(/ - /);
+      expect(field).toBe(button);
+      await page.getByRole('button', { name: /^Тооцоо/ }).click();
+      expect(await halves(/ -- /)).toEqual([field, button]);
+    });
+
     test('no address on a card is cut before its second line', async ({ page, standIn }) => {
       void standIn;
       await signInToList(page);
@@ -195,6 +217,9 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'mn');
   await expect(page).toHaveTitle('Нэвтрэх');
+  // An empty field must not look filled: its hint is lighter than typed text (#767676, 4.5:1 on white).
+  const colours = (el: HTMLElement) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color];
+  expect(await page.getByPlaceholder('Утасны дугаар').evaluate(colours)).toEqual(['rgb(118, 118, 118)', 'rgb(34, 34, 34)']);
   const orders = await signInToList(page);
   await expect(page).toHaveTitle('Захиалгууд');
 
@@ -209,9 +234,12 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   const order = withItems(orders);
   const card = page.getByRole('button', { name: new RegExp(`^#${order.order_number}, .+`) });
   await expect(card).toBeVisible();
+  // Red is not the colour of every time window.
+  const hours = card.getByText(/\d\d \d\d - \d\d$/);
+  expect(await hours.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(85, 85, 85)');
   await expect(card.getByRole('img', { name: 'Бараатай' })).toBeVisible();
   await expect(card.getByRole('img', { name: 'Тэмдэглэлтэй' })).toHaveCount(order.note ? 1 : 0);
-  await expect(card.getByRole('img', { name: 'Цагтай' })).toHaveCount(order.start_date && order.end_date ? 1 : 0);
+  await expect(card.getByRole('img', { name: 'Цагтай' })).toBeVisible();
   await expect(card.getByRole('img', { name: 'Төлбөр төлөгдсөн' })).toHaveCount(Number(order.paid) > 0 ? 1 : 0);
 
   // Calendar days are buttons named by their date, and say when they are picked.

@@ -36,9 +36,10 @@ export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: P
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },
-  // A zero basis and no minimum width: the field's own text width never unbalances the halves.
-  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 44, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
-  search: { paddingHorizontal: 10, fontSize: 14, color: COLORS.typed },
+  // A zero basis, no minimum width and the same padding on both: neither the field's text width
+  // nor its padding (outside the basis in the browser) unbalances the halves.
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 44, paddingHorizontal: 10, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
+  search: { fontSize: 14, color: COLORS.typed },
   dates: { alignItems: 'center', justifyContent: 'center' },
   datesText: { fontSize: 13, color: '#333', fontWeight: '600' },
 });
