@@ -28,6 +28,10 @@ function updatesConfig(env) {
   };
 }
 
+/**
+ * @param {{ config: Record<string, unknown> }} context what Expo read from app.json
+ * @param {Record<string, string | undefined>} env the build settings
+ */
 module.exports = ({ config }, env = process.env) => {
   const problem = originProblem(env.EXPO_PUBLIC_API_ORIGIN);
   if (problem) throw new Error(problem);

@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-const appConfig = require('./app.config.js') as (ctx: { config: object }, env: Record<string, string | undefined>) => {
-  android: { allowBackup: boolean; blockedPermissions: string[] };
-  name: string;
-};
+import appConfig from './app.config';
+
 const identity = { name: 'rererora', displayName: 'rererora' };
-const build = (origin: string | undefined) => appConfig({ config: identity }, { EXPO_PUBLIC_API_ORIGIN: origin });
+const build = (origin: string | undefined) =>
+  appConfig({ config: identity }, { EXPO_PUBLIC_API_ORIGIN: origin });
 
 describe('the build', () => {
   it.each([
@@ -25,7 +24,10 @@ describe('the build', () => {
   it.each([
     [undefined, 'EXPO_PUBLIC_API_ORIGIN is not set'],
     ['', 'EXPO_PUBLIC_API_ORIGIN is not set'],
-    ['http://example.com/', 'EXPO_PUBLIC_API_ORIGIN "http://example.com/" uses http:// for example.com, which is not a loopback or private-network host'],
+    [
+      'http://example.com/',
+      'EXPO_PUBLIC_API_ORIGIN "http://example.com/" uses http:// for example.com, which is not a loopback or private-network host',
+    ],
     ['http://172.32.0.1/', 'uses http:// for 172.32.0.1'],
     ['ftp://x/', 'EXPO_PUBLIC_API_ORIGIN "ftp://x/" uses ftp://'],
     ['https://api.example.mn', '"https://api.example.mn" does not end in "/"'],

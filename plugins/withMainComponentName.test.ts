@@ -15,13 +15,25 @@ describe('native projects', () => {
   const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-    for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'src/api/originRule.js']) {
+    for (const f of [
+      'app.json',
+      'app.config.js',
+      'package.json',
+      'index.ts',
+      'plugins',
+      'src/api/originRule.js',
+    ]) {
       cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
     }
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
     execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.mn/' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_ORIGIN: 'https://api.example.mn/',
+      },
       stdio: 'pipe',
     });
   }, 120_000);
@@ -33,9 +45,13 @@ describe('native projects', () => {
     expect(activity).toMatch(/getMainComponentName\(\): String = "rererora"/);
     expect(delegate).toMatch(/withModuleName: "rererora"/);
     expect(delegate).not.toMatch(/withModuleName: "main"/);
-    expect(read('android/app/src/main/res/values/strings.xml')).toMatch(/<string name="app_name">rererora<\/string>/);
+    expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="app_name">rererora<\/string>/,
+    );
     expect(read('android/settings.gradle')).toMatch(/rootProject\.name = 'rererora'/);
-    expect(read('ios/rererora/Info.plist')).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>rererora<\/string>/);
+    expect(read('ios/rererora/Info.plist')).toMatch(
+      /<key>CFBundleDisplayName<\/key>\s*<string>rererora<\/string>/,
+    );
   });
 
   it('keep app data out of backups and ask Android for no permission the app does not use', () => {

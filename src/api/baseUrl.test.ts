@@ -13,5 +13,7 @@ describe('resolveBaseUrl', () => {
     [undefined, /is not set/],
     ['http://api.example.mn/', /uses http:\/\/ for api\.example\.mn/],
     ['http://127.0.0.1:8080/api/', /has the path "\/api\/"/],
-  ])('refuses %s with the reason', (origin, message) => expect(() => resolveBaseUrl(origin)).toThrow(message));
+  ])('refuses %s with the reason', (origin, message) =>
+    expect(() => resolveBaseUrl(origin)).toThrow(message),
+  );
 });

@@ -4,7 +4,8 @@ import * as Keychain from 'react-native-keychain';
 // (no backup restore or transfer to another device). The value is the library's
 // ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY, spelled out so it does not depend on the enum
 // object being present at run time. Android keeps them encrypted under a Keystore key.
-const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 'AccessibleWhenUnlockedThisDeviceOnly' satisfies `${Keychain.ACCESSIBLE}`;
+const WHEN_UNLOCKED_THIS_DEVICE_ONLY =
+  'AccessibleWhenUnlockedThisDeviceOnly' satisfies `${Keychain.ACCESSIBLE}`;
 
 // One generic-password entry per name, the name as its service, so "@vanrik:token" is stored as is.
 export async function readCredential(name: string): Promise<string | undefined> {

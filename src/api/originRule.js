@@ -1,7 +1,8 @@
 // The one rule for the backend origin, shared by the build (app.config.js, plain Node) and the
 // app (baseUrl.ts), so a build refuses exactly what the running app would refuse.
 
-const SHAPE = 'it must look like https://host[:port]/ (http:// only for a loopback or private-network development host)';
+const SHAPE =
+  'it must look like https://host[:port]/ (http:// only for a loopback or private-network development host)';
 
 /** Hosts a development machine or phone reaches without leaving the building. */
 function isDevelopmentHost(hostname) {

@@ -1,10 +1,13 @@
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildOriginProblem } from '../api/baseUrl';
 import { AuthProvider } from '../session/AuthProvider';
 import { T } from '../ui/strings';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
+import { FailureScreen } from './FailureScreen';
 import { setTopLevelNavigator } from './NavigationService';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { Routes } from './Routes';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -27,12 +30,18 @@ const linking: LinkingOptions<RootStackParamList> = {
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? T.loading };
 
 export function App() {
+  // The build refuses such an origin; a bundle made elsewhere still says why it cannot work.
+  const originProblem = buildOriginProblem();
+  if (originProblem) return <FailureScreen message={T.buildBroken} detail={originProblem} />;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
         <AuthProvider>
-          <Routes />
-          <UpdateCheckScreen />
+          <UpdateCheckScreen>
+            <RenderErrorBoundary>
+              <Routes />
+            </RenderErrorBoundary>
+          </UpdateCheckScreen>
         </AuthProvider>
       </NavigationContainer>
     </SafeAreaProvider>

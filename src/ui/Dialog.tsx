@@ -1,6 +1,8 @@
 import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useTopLayer } from './topLayer';
+
 type Props = {
   visible: boolean;
   /** A tap on the dimmed backdrop. */
@@ -8,6 +10,11 @@ type Props = {
   /** What the dialog is called for a screen reader: its title. */
   label: string;
   children: ReactNode;
+  /**
+   * A dialog that opens over this one. It is drawn inside this dialog's Modal: iOS shows no
+   * second Modal presented beside an open one, only one presented from it.
+   */
+  above?: ReactNode;
   placement?: 'center' | 'bottom';
   /** The space kept between a centred panel and the screen's edges. */
   gutter?: number;
@@ -15,13 +22,17 @@ type Props = {
   testID?: string;
 };
 
+const ignore = () => undefined;
+
 /** A modal panel over a dimmed backdrop that reports taps on the backdrop. */
-export function Dialog({ visible, onBackdrop, label, children, placement = 'center', gutter = 20, panelStyle, testID }: Props) {
+export function Dialog({ visible, onBackdrop, label, children, above, placement = 'center', gutter = 20, panelStyle, testID }: Props) {
+  const { presented, covered, layer } = useTopLayer(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdrop} aria-label={label}>
+    <Modal visible={presented} transparent animationType="fade" onRequestClose={covered ? ignore : onBackdrop} aria-label={label}>
       <KeyboardAvoidingView
-        style={[styles.fill, placement === 'bottom' ? styles.bottom : [styles.center, { padding: gutter }]]}
+        style={[styles.fill, placement === 'bottom' ? styles.bottom : [styles.center, { padding: gutter }], covered && styles.inert]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        aria-hidden={covered}
       >
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onBackdrop} testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'} accessible={false} />
         <View
@@ -31,12 +42,15 @@ export function Dialog({ visible, onBackdrop, label, children, placement = 'cent
           {children}
         </View>
       </KeyboardAvoidingView>
+      {above}
+      {layer}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inert: { pointerEvents: 'none' },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },

@@ -104,4 +104,8 @@ export const T = {
   updateUnknownError: 'Мэдэгдэхгүй алдаа',
   updateOptional: 'Шинэчлэлт байна! Энэ нь таньд мэдэгдэхгүй татагдаж байх болно',
   updateCheckFailed: 'Шинэчлэлт шалгахад алдаа гарлаа!',
+  // failures of the app itself
+  renderFailed: 'Алдаа гарлаа. Аппыг дахин эхлүүлнэ үү',
+  restartApp: 'Дахин эхлүүлэх',
+  buildBroken: 'Аппын тохиргоо буруу байна. Серверийн хаягийг засаж дахин бүтээнэ үү',
 } as const;

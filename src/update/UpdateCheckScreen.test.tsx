@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { AppStateStatus } from 'react-native';
+import { AppStateStatus, Text } from 'react-native';
 
 import { installFakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/render';
@@ -9,7 +9,14 @@ import { updateService } from './updateService';
 
 /** A scripted update service: each check answers what the test queued; syncs are driven by hand. */
 function scriptedService(...checks: (UpdateCheck | 'fail')[]) {
-  let sync: { status: (s: SyncStatus) => void; progress: (r: number, t: number) => void; finish: () => void; fail: () => void } | undefined;
+  let sync:
+    | {
+        status: (s: SyncStatus) => void;
+        progress: (r: number, t: number) => void;
+        finish: () => void;
+        fail: () => void;
+      }
+    | undefined;
   const service = {
     notifyAppReady: jest.fn(),
     checkForUpdate: jest.fn(async () => {
@@ -47,25 +54,52 @@ function fakeAppState(initial: AppStateStatus = 'active') {
 const bar = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const flush = () => act(async () => undefined);
 
-it.each([
-  [{ available: false } as const],
-  ['fail' as const],
-])('draws nothing when the check finds %p', async (check) => {
-  const { service } = scriptedService(check);
-  render(<UpdateCheckScreen service={service} appState={fakeAppState()} />);
-  await flush();
-  expect(service.notifyAppReady).toHaveBeenCalledTimes(1);
-  expect(service.checkForUpdate).toHaveBeenCalledTimes(1);
-  expect(screen.toJSON()).toBeNull();
-});
+const BENEATH = 'Доорх дэлгэц';
+const drawsNothing = () => {
+  expect(screen.queryByTestId('update-overlay', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByText(BENEATH)).toBeTruthy();
+};
+
+it.each([[{ available: false } as const], ['fail' as const]])(
+  'draws nothing when the check finds %p',
+  async (check) => {
+    const { service } = scriptedService(check);
+    render(
+      <UpdateCheckScreen service={service} appState={fakeAppState()}>
+        <Text>{BENEATH}</Text>
+      </UpdateCheckScreen>,
+    );
+    await flush();
+    expect(service.notifyAppReady).toHaveBeenCalledTimes(1);
+    expect(service.checkForUpdate).toHaveBeenCalledTimes(1);
+    drawsNothing();
+  },
+);
 
 it('takes an optional update at the next restart without drawing', async () => {
   const { service } = scriptedService({ available: true, mandatory: false });
-  render(<UpdateCheckScreen service={service} appState={fakeAppState()} />);
+  render(
+    <UpdateCheckScreen service={service} appState={fakeAppState()}>
+      <Text>{BENEATH}</Text>
+    </UpdateCheckScreen>,
+  );
   await flush();
   expect(service.syncOnNextRestart).toHaveBeenCalledTimes(1);
   expect(service.syncImmediate).not.toHaveBeenCalled();
-  expect(screen.toJSON()).toBeNull();
+  drawsNothing();
+});
+
+it('hides the screens beneath while it covers them, and gives them back', async () => {
+  const { service, sync } = scriptedService({ available: true, mandatory: true });
+  render(
+    <UpdateCheckScreen service={service} appState={fakeAppState()}>
+      <Text>{BENEATH}</Text>
+    </UpdateCheckScreen>,
+  );
+  await screen.findByTestId('update-overlay');
+  expect(screen.queryByText(BENEATH)).toBeNull();
+  act(() => sync().status('ignored'));
+  drawsNothing();
 });
 
 it('installs a mandatory update behind the overlay and restarts', async () => {

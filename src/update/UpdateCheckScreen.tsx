@@ -1,10 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, AppStateStatus, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  AppStateStatus,
+  BackHandler,
+  Image,
+  Keyboard,
+  Modal,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { GRADIENT } from '../ui/colors';
 import { T } from '../ui/strings';
+import { TopLayerHost } from '../ui/topLayer';
 import { progressPercent, SyncStatus, UpdateService } from './port';
 import { updateService } from './updateService';
 
@@ -12,21 +24,34 @@ const logo = require('../assets/images/logo.png');
 
 type AppStateSource = {
   currentState: AppStateStatus | null | undefined;
-  addEventListener: (type: 'change', listener: (state: AppStateStatus) => void) => { remove: () => void };
+  addEventListener: (
+    type: 'change',
+    listener: (state: AppStateStatus) => void,
+  ) => { remove: () => void };
 };
 
-type Props = { service?: UpdateService; appState?: AppStateSource };
+type Props = { service?: UpdateService; appState?: AppStateSource; children?: ReactNode };
 
-/** Draws nothing unless a mandatory update is being installed; then covers every screen. */
-export function UpdateCheckScreen({ service = updateService, appState = AppState }: Props) {
+/**
+ * Draws `children` and, while a mandatory update is being installed, the overlay above them and
+ * above any dialog open among them.
+ */
+export function UpdateCheckScreen({
+  service = updateService,
+  appState = AppState,
+  children,
+}: Props) {
   const [shown, setShown] = useState(false);
   const [status, setStatus] = useState<string>(T.updateChecking);
   const [progress, setProgress] = useState(0);
   const mounted = useRef(true);
-  const { width } = useWindowDimensions();
+  // One mandatory installation at a time: a check that comes meanwhile starts nothing. It ends
+  // when the service reports an end or its promise settles, whichever comes first.
+  const installing = useRef<object | null>(null);
 
   const checkForAppUpdate = useCallback(async () => {
     const live = () => mounted.current;
+    if (installing.current) return;
     let check;
     try {
       check = await service.checkForUpdate();
@@ -49,23 +74,32 @@ export function UpdateCheckScreen({ service = updateService, appState = AppState
       service.syncOnNextRestart().catch(() => undefined);
       return;
     }
+    if (installing.current) return;
+    const installation = {};
+    installing.current = installation;
+    const current = () => live() && installing.current === installation;
+    const end = () => {
+      if (installing.current === installation) installing.current = null;
+    };
     setShown(true);
     setStatus(T.updateFound);
     const onStatus = (s: SyncStatus) => {
-      if (!live()) return;
+      if (!current()) return;
       if (s === 'downloading') setStatus(T.updateDownloading);
       else if (s === 'installing') setStatus(T.updateInstalling);
       else if (s === 'installed') service.restart();
       else if (s === 'ignored') {
+        end();
         setStatus(T.updateIgnored);
         setShown(false);
       } else if (s === 'unknown_error') {
+        end();
         setStatus(T.updateUnknownError);
         setShown(false);
       }
     };
     const onProgress = (received: number, total: number) => {
-      if (!live()) return;
+      if (!current()) return;
       const percent = progressPercent(received, total);
       setProgress(percent);
       setStatus(`${T.updateProgress}${percent}%`);
@@ -74,7 +108,9 @@ export function UpdateCheckScreen({ service = updateService, appState = AppState
       await service.syncImmediate(onStatus, onProgress);
     } catch (error) {
       debugLog('update install failed', error instanceof Error ? error : undefined);
-      if (live()) setShown(false);
+      if (current()) setShown(false);
+    } finally {
+      end();
     }
   }, [service]);
 
@@ -95,29 +131,66 @@ export function UpdateCheckScreen({ service = updateService, appState = AppState
     };
   }, [service, appState, checkForAppUpdate]);
 
-  if (!shown) return null;
+  useEffect(() => {
+    if (!shown) return;
+    // Typing stops: the keyboard, a window above every other, would keep the field beneath usable.
+    Keyboard.dismiss();
+    // Android's back button must not take the courier back in the stack beneath.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [shown]);
+
+  return (
+    <TopLayerHost layer={shown ? <UpdateOverlay status={status} progress={progress} /> : null}>
+      {children}
+    </TopLayerHost>
+  );
+}
+
+const ignore = () => undefined;
+
+/**
+ * A Modal of its own, full screen and opaque: on a phone it is a native window above the app's,
+ * and in the browser its focus trap keeps the keyboard's focus inside it.
+ */
+function UpdateOverlay({ status, progress }: { status: string; progress: number }) {
+  const { width } = useWindowDimensions();
   const barWidth = width * 0.8;
   return (
-    <View style={styles.overlay} testID="update-overlay" accessibilityViewIsModal>
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <View
-        style={[styles.bar, { width: barWidth }]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: progress }}
-      >
-        <View style={[styles.fill, { width: (barWidth * progress) / 100 }]} />
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={ignore}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.overlay} testID="update-overlay" accessibilityViewIsModal focusable>
+        <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <View
+          style={[styles.bar, { width: barWidth }]}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: progress }}
+        >
+          <View style={[styles.fill, { width: (barWidth * progress) / 100 }]} />
+        </View>
+        <Text style={styles.status}>{status}</Text>
       </View>
-      <Text style={styles.status}>{status}</Text>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', outlineWidth: 0 },
   logo: { width: 180, height: 150 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden', marginTop: 16 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    overflow: 'hidden',
+    marginTop: 16,
+  },
   fill: { height: 8, borderRadius: 4, backgroundColor: '#FF9500' },
   status: { color: '#fff', marginTop: 20, fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import { DevSettings } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import type { UpdateService } from './port';
@@ -8,7 +9,9 @@ import type { UpdateService } from './port';
  * config it publishes (it arrives as extra.expoClient.extra in the update's manifest).
  */
 function isMandatory(manifest: unknown): boolean {
-  const extra = (manifest as { extra?: { expoClient?: { extra?: { mandatory?: unknown } } } } | undefined)?.extra;
+  const extra = (
+    manifest as { extra?: { expoClient?: { extra?: { mandatory?: unknown } } } } | undefined
+  )?.extra;
   return extra?.expoClient?.extra?.mandatory === true;
 }
 
@@ -52,6 +55,10 @@ export const updateService: UpdateService = {
   },
 
   restart() {
-    Updates.reloadAsync().catch((error) => debugLog('restart failed', error instanceof Error ? error : undefined));
+    Updates.reloadAsync().catch((error) => {
+      debugLog('restart failed', error instanceof Error ? error : undefined);
+      // A development build restarts through the bundler instead.
+      if (__DEV__) DevSettings.reload();
+    });
   },
 };

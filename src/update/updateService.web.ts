@@ -9,7 +9,9 @@ const browserService: UpdateService = {
   },
   async syncImmediate() {},
   async syncOnNextRestart() {},
-  restart() {},
+  restart() {
+    window.location.reload();
+  },
 };
 
 // The demo's --simulate-update build ("1"), or a test build that lets a tab ask for it
@@ -17,6 +19,8 @@ const browserService: UpdateService = {
 const SIMULATE = process.env.EXPO_PUBLIC_SIMULATED_UPDATE;
 const simulate =
   SIMULATE === '1' ||
-  (SIMULATE === 'opt-in' && typeof window !== 'undefined' && window.sessionStorage.getItem('stand-in:simulate-update') === '1');
+  (SIMULATE === 'opt-in' &&
+    typeof window !== 'undefined' &&
+    window.sessionStorage.getItem('stand-in:simulate-update') === '1');
 
 export const updateService: UpdateService = simulate ? simulatedUpdateService : browserService;

@@ -1,3 +1,4 @@
+import { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
@@ -13,12 +14,14 @@ type ProfileProps = {
   onClose: () => void;
   onChangePassword: () => void;
   onSignOut: () => void;
+  /** The password dialog, opened over this one from within its Modal (iOS shows it only so). */
+  passwordDialog: ReactNode;
 };
 
-export function ProfileDialog({ visible, user, onClose, onChangePassword, onSignOut }: ProfileProps) {
+export function ProfileDialog({ visible, user, onClose, onChangePassword, onSignOut, passwordDialog }: ProfileProps) {
   const email = user?.email ?? '';
   return (
-    <Dialog visible={visible} onBackdrop={onClose} label={T.profileButton} testID="profile-dialog">
+    <Dialog visible={visible} onBackdrop={onClose} label={T.profileButton} testID="profile-dialog" above={passwordDialog}>
       <View style={styles.profile}>
         <View style={styles.iconDisc}>
           <ProfileIcon />

@@ -155,15 +155,17 @@ export function Home({ navigation }: Props) {
         onClose={() => setDialog('none')}
         onChangePassword={() => setDialog('password')}
         onSignOut={signOut}
-      />
-      <PasswordDialog
-        visible={dialog === 'password'}
-        oldPassword={oldPassword}
-        newPassword={newPassword}
-        onOldPassword={setOldPassword}
-        onNewPassword={setNewPassword}
-        onClose={() => setDialog('profile')}
-        onSave={handleChangePass}
+        passwordDialog={
+          <PasswordDialog
+            visible={dialog === 'password'}
+            oldPassword={oldPassword}
+            newPassword={newPassword}
+            onOldPassword={setOldPassword}
+            onNewPassword={setNewPassword}
+            onClose={() => setDialog('profile')}
+            onSave={handleChangePass}
+          />
+        }
       />
       <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
     </SafeAreaView>
