@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, signIn, test } from './fixtures';
 
 test('a mandatory update covers the sign-in screen, shows its progress and restarts into the app', async ({ page, standIn }) => {
@@ -27,4 +29,51 @@ test('a mandatory update covers the order list after a restored session', async 
   await expect(page.getByRole('button', { name: 'Профайл' }).click({ trial: true, timeout: 500 })).rejects.toThrow();
   await expect(page.getByTestId('update-overlay')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+});
+
+/** The tab goes to the background and comes back, as when the courier switches apps. */
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a mandatory update published while the payment dialog is open covers it; nothing beneath takes a tap or a key', async ({ page, standIn }) => {
+  void standIn;
+  const list = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page);
+  const { data } = (await (await list).json()) as { data: { order_number: string; delivery_status: string; total_price: string; paid: string }[] };
+  const order = data.find((o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= 1000)!;
+  // From now on this tab's next check finds the scripted update.
+  await page.evaluate(() => window.sessionStorage.setItem('stand-in:simulate-update', 'on-return'));
+  await page.reload();
+  await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
+  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByTestId('order-detail').getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
+  const dialog = page.getByTestId('action-dialog');
+  const amount = dialog.getByLabel('Авсан төлбөрийн дүн');
+  await amount.fill('1000');
+  await expect(page.getByTestId('update-overlay')).toHaveCount(0);
+  // The dialog has finished opening (react-native-web names only the active Modal a dialog).
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  await leaveAndComeBack(page);
+  const overlay = page.getByTestId('update-overlay');
+  await expect(overlay).toBeVisible();
+  await page.screenshot({ path: 'test-results/update-over-payment-dialog.png' });
+  const save = page.getByText('Хадгалах', { exact: true });
+  await expect(save.click({ trial: true, timeout: 500 })).rejects.toThrow();
+  // The keyboard's focus stays in the overlay: typing and Tab reach nothing beneath.
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="update-overlay"]'))).toBe(true);
+  await expect(amount).toHaveValue('1000');
+  await expect(overlay.getByText('Шинэчлэлийг суулгаж байна...')).toBeVisible();
+  // Installed: the app restarts into the new build, where it was.
+  await expect(overlay).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('order-detail').getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click({ trial: true });
 });

@@ -15,12 +15,15 @@ const browserService: UpdateService = {
 };
 
 // The demo's --simulate-update build ("1"), or a test build that lets a tab ask for it
-// ("opt-in"). Phone builds use the expo-updates twin and never contain this switch.
+// ("opt-in": "1" finds it at start, "on-return" at the next check). Phone builds use the
+// expo-updates twin and never contain this switch.
 const SIMULATE = process.env.EXPO_PUBLIC_SIMULATED_UPDATE;
-const simulate =
-  SIMULATE === '1' ||
-  (SIMULATE === 'opt-in' &&
-    typeof window !== 'undefined' &&
-    window.sessionStorage.getItem('stand-in:simulate-update') === '1');
+const asked =
+  SIMULATE === 'opt-in' && typeof window !== 'undefined' ? window.sessionStorage.getItem('stand-in:simulate-update') : null;
 
-export const updateService: UpdateService = simulate ? simulatedUpdateService : browserService;
+export const updateService: UpdateService =
+  SIMULATE === '1' || asked === '1'
+    ? simulatedUpdateService('first-check')
+    : asked === 'on-return'
+      ? simulatedUpdateService('next-check')
+      : browserService;

@@ -1,0 +1,77 @@
+// Bundles the app for Android and iOS (Hermes bytecode) and for the browser, and checks from the
+// source maps that each bundle carries its own side of every platform twin (x.ts / x.web.ts):
+// the only check of the phone bundles on a machine without emulators.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const PLATFORMS = ['android', 'ios', 'web'];
+// The first bytes of a Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** Every `x.web.ts(x)` under src/ with its phone twin beside it. */
+function twins(dir = 'src') {
+  return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = path.posix.join(dir, entry.name);
+    if (entry.isDirectory()) return twins(file);
+    const phone = file.replace(/\.web(\.tsx?)$/, '$1');
+    return phone !== file && existsSync(path.join(root, phone)) ? [{ web: file, phone }] : [];
+  });
+}
+
+const pairs = twins();
+if (!pairs.some((p) => p.phone === 'src/api/credentialStore.ts')) {
+  console.error('native export check: the credential store twins were not found under src/api/');
+  process.exit(1);
+}
+
+const out = mkdtempSync(path.join(tmpdir(), 'native-export-'));
+try {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--source-maps', '--output-dir', out],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.mn/' },
+    },
+  );
+  if (result.status !== 0) {
+    console.error(`${result.stdout}\n${result.stderr}\nnative export check: expo export failed (exit ${result.status})`);
+    process.exit(1);
+  }
+
+  const faults = [];
+  for (const platform of PLATFORMS) {
+    const dir = `_expo/static/js/${platform}`;
+    const files = existsSync(path.join(out, dir)) ? readdirSync(path.join(out, dir)) : [];
+    const name = files.find((f) => /\.(hbc|js)$/.test(f) && files.includes(`${f}.map`));
+    const bundle = name && `${dir}/${name}`;
+    if (!bundle) {
+      faults.push(`${platform}: no bundle in the export`);
+      continue;
+    }
+    if (platform !== 'web' && !readFileSync(path.join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC)) {
+      faults.push(`${platform}: ${bundle} is not Hermes bytecode`);
+    }
+    const { sources } = JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8'));
+    const modules = new Set(sources.map((s) => s.replace(/^\/+/, '')));
+    for (const { web, phone } of pairs) {
+      const [wanted, unwanted] = platform === 'web' ? [web, phone] : [phone, web];
+      if (!modules.has(wanted)) faults.push(`${platform}: ${wanted} is missing`);
+      if (modules.has(unwanted)) faults.push(`${platform}: ${unwanted} is bundled`);
+    }
+  }
+  if (faults.length) {
+    console.error(`native export check failed:\n  ${faults.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `native export: android and ios (Hermes) and web bundles each carry their own side of ${pairs.map((p) => p.phone).join(', ')}`,
+  );
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
