@@ -4,6 +4,7 @@ import * as Updates from 'expo-updates';
 import * as log from '../api/debugLog';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/render';
+import { expectConsoleError } from '../../test/setup';
 import { App } from './App';
 
 // The signed-out stack's one screen fails to draw.
@@ -15,7 +16,8 @@ jest.mock('../session/SignIn', () => ({
 
 it('shows a way out of a screen that fails to draw, logs why, and restarts the app', async () => {
   installFakeBackend();
-  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error it caught.
+  expectConsoleError(/cannot draw the sign-in screen/);
   const logged = jest.spyOn(log, 'debugLog');
   await renderApp();
   expect(await screen.findByText('Алдаа гарлаа. Аппыг дахин эхлүүлнэ үү')).toBeTruthy();
@@ -23,9 +25,6 @@ it('shows a way out of a screen that fails to draw, logs why, and restarts the a
     'render failed',
     expect.objectContaining({ name: 'Error', message: 'cannot draw the sign-in screen' }),
   );
-  // React reports the error it caught.
-  expect(reported).toHaveBeenCalled();
-  reported.mockRestore();
   fireEvent.press(screen.getByRole('button', { name: 'Дахин эхлүүлэх' }));
   expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
 });
