@@ -55,6 +55,12 @@ const bar = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 const flush = () => act(async () => undefined);
 
 const BENEATH = 'Доорх дэлгэц';
+const renderOver = (service: UpdateService) =>
+  render(
+    <UpdateCheckScreen service={service} appState={fakeAppState()}>
+      <Text>{BENEATH}</Text>
+    </UpdateCheckScreen>,
+  );
 const drawsNothing = () => {
   expect(screen.queryByTestId('update-overlay', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText(BENEATH)).toBeTruthy();
@@ -78,11 +84,7 @@ it.each([[{ available: false } as const], ['fail' as const]])(
 
 it('takes an optional update at the next restart without drawing', async () => {
   const { service } = scriptedService({ available: true, mandatory: false });
-  render(
-    <UpdateCheckScreen service={service} appState={fakeAppState()}>
-      <Text>{BENEATH}</Text>
-    </UpdateCheckScreen>,
-  );
+  renderOver(service);
   await flush();
   expect(service.syncOnNextRestart).toHaveBeenCalledTimes(1);
   expect(service.syncImmediate).not.toHaveBeenCalled();
@@ -91,11 +93,7 @@ it('takes an optional update at the next restart without drawing', async () => {
 
 it('hides the screens beneath while it covers them, and gives them back', async () => {
   const { service, sync } = scriptedService({ available: true, mandatory: true });
-  render(
-    <UpdateCheckScreen service={service} appState={fakeAppState()}>
-      <Text>{BENEATH}</Text>
-    </UpdateCheckScreen>,
-  );
+  renderOver(service);
   await screen.findByTestId('update-overlay');
   expect(screen.queryByText(BENEATH)).toBeNull();
   act(() => sync().status('ignored'));

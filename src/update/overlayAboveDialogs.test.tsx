@@ -80,9 +80,15 @@ async function openHome() {
   await screen.findByRole('button', { name: '#A1' });
 }
 
+/** Taps a control by its name, or by its hint where the name shows a value (the date button). */
+const tap = (name: string) =>
+  fireEvent.press(screen.queryByRole('button', { name }) ?? screen.getByHintText(name));
+
 type Case = {
   dialog: string;
-  open: () => Promise<void>;
+  /** Where it opens from, and the taps that open it. */
+  from: () => Promise<void>;
+  taps: string[];
   /** A field to type into, with its accessible name; some dialogs have none. */
   field?: string;
   button: string;
@@ -91,64 +97,32 @@ type Case = {
 const cases: Case[] = [
   {
     dialog: 'action-dialog',
-    open: async () => {
-      await openOrder();
-      fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
-    },
+    from: openOrder,
+    taps: ['Хүргэх'],
     field: 'Тэмдэглэл',
     button: 'Хадгалах',
   },
-  {
-    dialog: 'items-dialog',
-    open: async () => {
-      await openOrder();
-      fireEvent.press(screen.getByRole('button', { name: 'Ачааны мэдээлэл' }));
-    },
-    button: 'Хаах',
-  },
-  {
-    dialog: 'payment-dialog',
-    open: async () => {
-      await openOrder();
-      fireEvent.press(screen.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }));
-    },
-    button: 'Хаах',
-  },
-  {
-    dialog: 'profile-dialog',
-    open: async () => {
-      await openHome();
-      fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
-    },
-    button: 'Гарах',
-  },
+  { dialog: 'items-dialog', from: openOrder, taps: ['Ачааны мэдээлэл'], button: 'Хаах' },
+  { dialog: 'payment-dialog', from: openOrder, taps: ['Төлбөрийн мэдээлэл'], button: 'Хаах' },
+  { dialog: 'profile-dialog', from: openHome, taps: ['Профайл'], button: 'Гарах' },
   {
     dialog: 'password-dialog',
-    open: async () => {
-      await openHome();
-      fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
-    },
+    from: openHome,
+    taps: ['Профайл', 'Нууц үг солих'],
     field: 'Хуучин нууц үг',
     button: 'Хадгалах',
   },
-  {
-    dialog: 'date-dialog',
-    open: async () => {
-      await openHome();
-      fireEvent.press(screen.getByHintText('Огноо сонгох'));
-    },
-    button: 'Хаах',
-  },
+  { dialog: 'date-dialog', from: openHome, taps: ['Огноо сонгох'], button: 'Хаах' },
 ];
 
 it.each(cases)(
   'a mandatory update covers the open $dialog until it ends, keeping what was typed',
-  async ({ dialog, open, field, button }) => {
+  async ({ dialog, from, taps, field, button }) => {
     const update = scriptMandatoryUpdate();
     const dismiss = track(jest.spyOn(Keyboard, 'dismiss'));
     const back = track(jest.spyOn(BackHandler, 'addEventListener'));
-    await open();
+    await from();
+    taps.forEach(tap);
     const panel = within(screen.getByTestId(dialog));
     if (field) fireEvent.changeText(panel.getByLabelText(field), 'бичсэн');
     expect(panel.getByRole('button', { name: button })).toBeTruthy();
