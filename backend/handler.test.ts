@@ -10,10 +10,12 @@ const BASE = 'http://127.0.0.1/delivery/api/v1/';
 
 function setup(orders: StoredOrder[]) {
   const store = createStore(DEMO_COURIERS.map((c) => ({ ...c })), orders);
-  const app = createBackend(store, () => new Date('2024-03-15T04:00:00Z'));
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+  const clock = { now: new Date('2024-03-15T04:00:00Z') };
+  const app = createBackend(store, () => clock.now);
+  const call = async (method: string, path: string, body?: unknown, token?: string, key?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (key) headers['Idempotency-Key'] = key;
     const res = await app.fetch(
       new Request(BASE + path, { method, headers, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) }),
     );
@@ -21,7 +23,7 @@ function setup(orders: StoredOrder[]) {
   };
   const login = async (phone = '99112233', password = 'demo1234') =>
     (await call('POST', 'public/app/login', { phone, password })).json.data.access_token as string;
-  return { store, call, login };
+  return { store, call, login, clock, app };
 }
 
 describe('auth', () => {
@@ -78,7 +80,7 @@ describe('the order list', () => {
     expect(res.json.info).toMatchObject({ results: 1000, total: 1005, pages: 2 });
   });
 
-  it.each([['start=2024-2-1'], ['page=-1'], ['results=abc']])('refuses the query %s', async (q) => {
+  it.each([['start=2024-2-1'], ['start=2024-02-30'], ['end=2024-13-01'], ['page=-1'], ['results=abc']])('refuses the query %s', async (q) => {
     const { call, login } = setup([]);
     expect((await call('GET', `secure/app/order/list?${q}`, undefined, await login())).status).toBe(400);
   });
@@ -143,5 +145,105 @@ describe('actions', () => {
   it('answers 404 to an unknown route', async () => {
     const { call } = setup([]);
     expect((await call('GET', 'public/nothing')).status).toBe(404);
+  });
+});
+
+describe('saves sent again', () => {
+  const payment = (o: StoredOrder, amount = 100) => ({ merchant_id: o.merchant_id, payment_type: 'BANK_TRANSFER', amount, payment_note: '' });
+
+  it('applies a payment once per key and answers a repeat with the first answer', async () => {
+    const o = storedOrder({ paid: '0.00' });
+    const { call, login } = setup([o]);
+    const token = await login();
+    const path = `secure/app/order/${o.order_id}/payment`;
+    const first = await call('PUT', path, payment(o), token, 'k-1');
+    const again = await call('PUT', path, payment(o), token, 'k-1');
+    expect(again).toEqual(first);
+    expect([o.payments.length, o.paid]).toEqual([1, '100.00']);
+    await call('PUT', path, payment(o), token, 'k-2');
+    await call('PUT', path, payment(o), token);
+    expect([o.payments.length, o.paid]).toEqual([3, '300.00']);
+  });
+
+  it('keeps keys per courier and for 24 hours', async () => {
+    const o = storedOrder({ paid: '0.00' });
+    const theirs = storedOrder({ courier_id: 'u-1002', merchant_id: o.merchant_id });
+    const { call, login, clock } = setup([o, theirs]);
+    const [mine, other] = [await login(), await login('88001122', 'demo5678')];
+    await call('PUT', `secure/app/order/${o.order_id}/payment`, payment(o), mine, 'k');
+    await call('PUT', `secure/app/order/${theirs.order_id}/payment`, payment(theirs), other, 'k');
+    expect(theirs.payments).toHaveLength(1);
+    clock.now = new Date(clock.now.getTime() + 24 * 3600_000 - 1);
+    await call('PUT', `secure/app/order/${o.order_id}/payment`, payment(o), mine, 'k');
+    expect(o.payments).toHaveLength(1);
+    clock.now = new Date(clock.now.getTime() + 1);
+    await call('PUT', `secure/app/order/${o.order_id}/payment`, payment(o), mine, 'k');
+    expect(o.payments).toHaveLength(2);
+  });
+
+  it('answers a resent password change with its first answer', async () => {
+    const { call, login, store } = setup([]);
+    const token = await login();
+    const body = { password: 'demo1234', password2: 'newpass' };
+    expect((await call('POST', 'secure/app/user/changePassword', body, token, 'p-1')).json.status).toBe('Success');
+    expect((await call('POST', 'secure/app/user/changePassword', body, token, 'p-1')).json.status).toBe('Success');
+    expect((await call('POST', 'secure/app/user/changePassword', body, token, 'p-2')).status).toBe(400);
+    expect(store.couriers[0].password).toBe('newpass');
+  });
+
+  it('lets a browser of another origin send the key', async () => {
+    const { app } = setup([]);
+    const res = await app.fetch(
+      new Request(BASE + 'secure/app/order/1/payment', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key' },
+      }),
+    );
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
+    expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+});
+
+describe('bounds', () => {
+  const long = (n: number) => 'я'.repeat(n);
+  const pay = (over: Record<string, unknown>) => ({ payment_type: 'BANK_TRANSFER', amount: 100, payment_note: '', ...over });
+
+  it.each([
+    [413, 'payment', JSON.stringify(pay({ payment_note: 'x'.repeat(64 * 1024) }))],
+    [400, 'payment', '{"payment_type":"BANK_TRANSFER","amount":1e300,"payment_note":""}'],
+    [400, 'payment', '{"payment_type":"BANK_TRANSFER","amount":1e400,"payment_note":""}'],
+    [400, 'payment', pay({ amount: 1e12 + 1 })],
+    [400, 'payment', pay({ payment_note: long(2001) })],
+    [400, 'deliver', { note: long(2001) }],
+    [400, 'cancel', { note: '', canceled_reason: long(2001) }],
+    [400, 'deliver', { partial: true, note: '', item_count: 1e13, order_items: [{ order_item_id: 'a', quantity: 1e13 }] }],
+  ])('answers %s to a bad %s body and stores nothing', async (status, action, body) => {
+    await expectNothingStored(status, action, body, 'fresh');
+  });
+
+  it('answers 422 to the key of a payment with another amount', async () => {
+    await expectNothingStored(422, 'payment', pay({ amount: 200 }), 'used');
+  });
+
+  async function expectNothingStored(status: number, action: string, body: unknown, key: string) {
+    const o = storedOrder({ order_items: [{ order_item_id: 'a', product_name: 'x', barcode: '1', quantity: '3', price_per_item: '100.00' }] });
+    const { call, login, store } = setup([o]);
+    const token = await login();
+    await call('PUT', `secure/app/order/${o.order_id}/payment`, pay({}), token, 'used');
+    const before = JSON.stringify(o);
+    const replays = store.replays.size;
+    const res = await call('PUT', `secure/app/order/${o.order_id}/${action}`, body, token, key);
+    expect(res.status).toBe(status);
+    expect(res.json).toMatchObject({ status: 'Error', message: expect.any(String) });
+    expect(JSON.stringify(o)).toBe(before);
+    expect(store.replays.size).toBe(replays);
+  }
+
+  it('takes the largest amount and a note of 2,000 characters', async () => {
+    const o = storedOrder({ paid: '0.00' });
+    const { call, login } = setup([o]);
+    const res = await call('PUT', `secure/app/order/${o.order_id}/payment`, pay({ amount: 1e12, payment_note: long(2000) }), await login());
+    expect(res.json.status).toBe('Success');
   });
 });

@@ -1,11 +1,20 @@
 import { randomBytes } from 'node:crypto';
 
 import { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 
-import { Store, StoredOrder, detailForm, listForm } from './store';
+import { Store, StoredAnswer, StoredOrder, detailForm, listForm } from './store';
 
 const ZONE_OFFSET_MS = 8 * 3600_000; // Asia/Ulaanbaatar, no daylight saving
 const MAX_RESULTS = 1000;
+// Bounds on what a courier can send: they keep the store small and the sums exact.
+const MAX_BODY_BYTES = 64 * 1024;
+const MAX_TEXT = 2000;
+const MAX_NUMBER = 1e12;
+// How long a save's first answer is kept for a repeat of its Idempotency-Key.
+export const REPLAY_MS = 24 * 3600_000;
+const KEY = /^[\x21-\x7e]{1,255}$/;
 
 type Env = { Variables: { userId: string } };
 
@@ -13,7 +22,7 @@ class BadRequest extends Error {}
 
 const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) =>
   c.json({ status: 'Success', message: 'OK', data, ...extra });
-const fail = (c: Context, code: 400 | 401 | 403 | 404, message: string) =>
+const fail = (c: Context, code: 400 | 401 | 403 | 404 | 413 | 422, message: string) =>
   c.json({ status: 'Error', message, data: null }, code);
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -33,12 +42,14 @@ function textField(body: Record<string, unknown>, name: string, required = true)
   const v = body[name];
   if (v === undefined && !required) return '';
   if (typeof v !== 'string') throw new BadRequest(`${name} must be a text`);
+  if (v.length > MAX_TEXT) throw new BadRequest(`${name} is longer than ${MAX_TEXT} characters`);
   return v;
 }
 
 function intField(body: Record<string, unknown>, name: string): number {
   const v = body[name];
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadRequest(`${name} must be an integer`);
+  if (Math.abs(v) > MAX_NUMBER) throw new BadRequest(`${name} is beyond ${MAX_NUMBER}`);
   return v;
 }
 
@@ -47,7 +58,11 @@ export function localDay(iso: string): string {
   return new Date(Date.parse(iso) + ZONE_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A calendar day written "YYYY-MM-DD": "2024-02-30" is none. */
+export function isDay(text: string): boolean {
+  const day = new Date(`${text}T00:00:00Z`);
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text);
+}
 
 const money = (n: number) => n.toFixed(2);
 
@@ -60,6 +75,18 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
     return c.json({ status: 'Error', message: 'internal error', data: null }, 500);
   });
   app.notFound((c) => fail(c, 404, 'not found'));
+
+  // A web build served from another origin (the Expo dev server) may call the stand-in too.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT'],
+      allowHeaders: ['Content-Type', 'Accept-Language', 'Authorization', 'Idempotency-Key'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, 'body is too large') }));
 
   app.post('/public/app/login', async (c) => {
     const body = await jsonBody(c);
@@ -81,6 +108,35 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
     if (!userId) return fail(c, 401, 'unauthorized');
     c.set('userId', userId);
     await next();
+  });
+
+  // A save sent again with its key gets the first answer and changes nothing more.
+  app.use('/secure/*', async (c, next) => {
+    const key = c.req.header('Idempotency-Key');
+    if (c.req.method === 'GET' || key === undefined) return next();
+    if (!KEY.test(key)) return fail(c, 400, 'Idempotency-Key must be 1 to 255 visible characters');
+    const at = now().getTime();
+    for (const [id, kept] of store.replays) if (at - kept.at >= REPLAY_MS) store.replays.delete(id);
+    const id = `${c.get('userId')} ${key}`;
+    const fingerprint = `${c.req.method} ${c.req.path}\n${await c.req.text()}`;
+    const known = store.replays.get(id);
+    if (known) {
+      if (known.fingerprint !== fingerprint) return fail(c, 422, 'Idempotency-Key was used for another request');
+      const first = await known.answer;
+      return new Response(first.body, { status: first.status, headers: { 'Content-Type': 'application/json' } });
+    }
+    let settle!: (answer: StoredAnswer) => void;
+    const answer = new Promise<StoredAnswer>((resolve) => (settle = resolve));
+    // Kept before the work starts, so a repeat arriving meanwhile waits for this answer.
+    store.replays.set(id, { fingerprint, at, answer });
+    try {
+      await next();
+    } finally {
+      const first = { status: c.res.status, body: await c.res.clone().text() };
+      // Only an applied save is kept: a refused one changed nothing and may be judged again.
+      if (first.status < 200 || first.status > 299) store.replays.delete(id);
+      settle(first);
+    }
   });
 
   const courierOf = (c: Context<Env>) => store.couriers.find((u) => u.user_id === c.get('userId'))!;
@@ -112,7 +168,7 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       throw new BadRequest('page and results must be whole numbers');
     }
     for (const d of [q.start, q.end]) {
-      if (d !== undefined && !DAY.test(d)) throw new BadRequest('start and end are YYYY-MM-DD');
+      if (d !== undefined && !isDay(d)) throw new BadRequest('start and end are YYYY-MM-DD');
     }
     const size = Math.min(results, MAX_RESULTS);
     const mine = store.orders

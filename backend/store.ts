@@ -55,16 +55,23 @@ export type StoredOrder = {
   delivery_note?: string;
 };
 
+export type StoredAnswer = { status: number; body: string };
+
+/** The first answer to a save, for repeats of its Idempotency-Key. */
+export type Replay = { fingerprint: string; at: number; answer: Promise<StoredAnswer> };
+
 export type Store = {
   couriers: Courier[];
   orders: StoredOrder[];
   /** access token → user id */
   sessions: Map<string, string>;
   refreshTokens: Map<string, string>;
+  /** "user id" + " " + Idempotency-Key → the first answer */
+  replays: Map<string, Replay>;
 };
 
 export function createStore(couriers: Courier[], orders: StoredOrder[]): Store {
-  return { couriers, orders, sessions: new Map(), refreshTokens: new Map() };
+  return { couriers, orders, sessions: new Map(), refreshTokens: new Map(), replays: new Map() };
 }
 
 /** The list form, as the order list endpoint sends it. */
