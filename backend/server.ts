@@ -1,18 +1,32 @@
 import { readFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 
 import { createBackend } from './handler';
 import { DEMO_COURIERS, demoStore } from './seed';
 
-type Fault = { match: string; status: number; times: number };
+/**
+ * What the next matching requests meet. `status`: answered with that status, nothing applied.
+ * After the request was applied: `drop` loses the answer halfway (the browser cannot resend),
+ * `reset` closes the connection before any answer (Chromium resends by itself on a reused
+ * connection), `slow` answers after `ms`. With `firstOfKey` only the first request carrying
+ * each Idempotency-Key meets it; its repeats go through.
+ */
+type FaultKind = 'status' | 'drop' | 'reset' | 'slow';
+type Fault = { match: string; kind: FaultKind; status: number; times: number; ms: number; firstOfKey: boolean; keys: Set<string> };
+type Seen = { method: string; path: string; key: string | null };
+
+const KINDS: FaultKind[] = ['status', 'drop', 'reset', 'slow'];
 
 /**
  * Serves the API and, when given, the web build from one origin. `testControl` adds the
- * endpoints end-to-end tests use to reseed the store and make the next requests fail.
+ * endpoints end-to-end tests use to reseed the store, make the next requests fail and list the
+ * requests that reached the stand-in.
  */
 export function startServer(opts: {
   port: number;
@@ -22,6 +36,7 @@ export function startServer(opts: {
 }) {
   const store = demoStore(new Date(), Number(process.env.STAND_IN_ORDERS) || undefined);
   const faults: Fault[] = [];
+  const seen: Seen[] = [];
   const app = new Hono();
 
   if (opts.testControl) {
@@ -31,20 +46,54 @@ export function startServer(opts: {
       store.orders = fresh.orders;
       store.sessions.clear();
       store.refreshTokens.clear();
+      store.replays.clear();
       faults.length = 0;
+      seen.length = 0;
       return c.json({ ok: true });
     });
     app.post('/__stand-in/fault', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Partial<Fault>;
-      faults.push({ match: String(body.match ?? ''), status: Number(body.status ?? 500), times: Number(body.times ?? 1) });
+      const body = (await c.req.json().catch(() => ({}))) as Partial<Record<keyof Fault, unknown>>;
+      const kind = KINDS.find((k) => k === body.kind) ?? 'status';
+      faults.push({
+        match: String(body.match ?? ''),
+        kind,
+        status: Number(body.status ?? 500),
+        times: Number(body.times ?? 1),
+        ms: Number(body.ms ?? 3000),
+        firstOfKey: body.firstOfKey === true,
+        keys: new Set(),
+      });
       return c.json({ ok: true });
     });
+    app.get('/__stand-in/requests', (c) => c.json(seen));
     app.use('/delivery/*', async (c, next) => {
-      const i = faults.findIndex((f) => c.req.path.includes(f.match) && c.req.method !== 'OPTIONS');
+      if (c.req.method === 'OPTIONS') return next();
+      const key = c.req.header('Idempotency-Key') ?? null;
+      seen.push({ method: c.req.method, path: c.req.path, key });
+      const i = faults.findIndex((f) => c.req.path.includes(f.match) && !(f.firstOfKey && key !== null && f.keys.has(key)));
       if (i < 0) return next();
       const fault = faults[i];
+      if (key !== null) fault.keys.add(key);
       if (--fault.times <= 0) faults.splice(i, 1);
-      return c.json({ status: 'Error', message: 'injected fault', data: null }, fault.status as 500);
+      if (fault.kind === 'status') {
+        return c.json({ status: 'Error', message: 'injected fault', data: null }, fault.status as 500);
+      }
+      await next();
+      if (fault.kind === 'slow') {
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return;
+      }
+      const { outgoing } = c.env as { outgoing: ServerResponse };
+      if (fault.kind === 'drop') {
+        outgoing.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+        // The head must reach the browser first, or it would count as no answer and be resent.
+        await new Promise((resolve) => outgoing.write('{"status":', resolve));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      outgoing.socket?.destroy();
+      // Replaced whole, not merged with the answer's headers, so the server writes nothing more.
+      c.res = undefined;
+      c.res = RESPONSE_ALREADY_SENT;
     });
   }
 
