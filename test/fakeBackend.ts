@@ -8,7 +8,11 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'offline' }
   | { kind: 'hang' }
-  | { kind: 'hold'; until: Promise<void> };
+  | { kind: 'hold'; until: Promise<void> }
+  // Applied by the stand-in, then the answer is lost on the way back.
+  | { kind: 'lost' }
+  // Applied, the connection resets, and the network stack sends the same request again.
+  | { kind: 'resent' };
 
 const stores: Store[] = [];
 
@@ -26,7 +30,14 @@ export function secretsSeen(): string[] {
   ]);
 }
 
-export type SentRequest = { method: string; url: string; path: string; headers: Headers; body: string | undefined };
+export type SentRequest = {
+  method: string;
+  url: string;
+  path: string;
+  headers: Headers;
+  body: string | undefined;
+  cache: RequestCache | undefined;
+};
 
 /**
  * The stand-in backend answering the app's fetch in-process. `fault` applies to the next
@@ -48,7 +59,8 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     const path = new URL(url).pathname + new URL(url).search;
     const headers = new Headers(init?.headers);
     const body = typeof init?.body === 'string' ? init.body : undefined;
-    requests.push({ method: init?.method ?? 'GET', url, path, headers, body });
+    const sent = { method: init?.method ?? 'GET', url, path, headers, body, cache: init?.cache };
+    requests.push(sent);
     const i = faults.findIndex((f) => !f.match || path.includes(f.match));
     const found = i >= 0 ? faults[i] : undefined;
     if (found && --found.times <= 0) faults.splice(i, 1);
@@ -74,6 +86,14 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
       return new Response(JSON.stringify({ status: 'Error', message: 'refused', data: null }), { status: 200 });
     }
     if (fault?.kind === 'malformed') return new Response('<html>oops', { status: 200 });
+    if (fault?.kind === 'lost') {
+      await app.fetch(new Request(url, { method: init?.method, headers, body }));
+      throw new TypeError('Network request failed');
+    }
+    if (fault?.kind === 'resent') {
+      await app.fetch(new Request(url, { method: init?.method, headers, body }));
+      requests.push({ ...sent });
+    }
     return app.fetch(new Request(url, { method: init?.method, headers, body }));
   };
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {

@@ -15,6 +15,53 @@ export type Envelope = {
 };
 
 /**
+ * How a request ended. `refused`: the backend answered and said no (a 4xx, or an envelope whose
+ * status is not "Success"), so nothing was applied. `unanswered`: no usable answer (no
+ * connection, the time limit, a 5xx, a body that is not an envelope): it may have been applied.
+ */
+export type Reply =
+  | { outcome: 'success'; envelope: Envelope }
+  | { outcome: 'refused' }
+  | { outcome: 'unanswered' };
+
+// A 408 or 429 is the backend's "not now", not a verdict on the request.
+const isRefusal = (status: number) => status >= 400 && status <= 499 && status !== 408 && status !== 429;
+
+/** Sends one request with a JSON body text below the base URL and tells how it ended. Never throws. */
+export async function send(
+  method: Method,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  const label = `${method} ${path.split('?')[0]}`;
+  try {
+    const response = await fetch(apiBaseUrl() + path, {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+      // The browser's cache would serve an old list and queue identical loads behind each other.
+      ...(method === 'GET' ? { cache: 'no-store' as const } : null),
+    });
+    if (response.status < 200 || response.status > 299) {
+      debugLog(`${label} failed`, { status: response.status });
+      return { outcome: isRefusal(response.status) ? 'refused' : 'unanswered' };
+    }
+    const parsed: unknown = await response.json();
+    if (isSuccessEnvelope(parsed)) return { outcome: 'success', envelope: parsed };
+    return { outcome: isEnvelope(parsed) ? 'refused' : 'unanswered' };
+  } catch (error) {
+    debugLog(`${label} failed`, error instanceof Error ? error : undefined);
+    return { outcome: 'unanswered' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Sends one JSON request below the base URL. Gives back the parsed body of a 2xx answer that
  * is a JSON object with status "Success"; anything else gives undefined. Never throws.
  */
@@ -24,35 +71,16 @@ export async function request(
   headers: Record<string, string>,
   body?: unknown,
 ): Promise<Envelope | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
-  try {
-    const response = await fetch(apiBaseUrl() + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: controller.signal,
-    });
-    if (response.status < 200 || response.status > 299) {
-      debugLog(`${method} ${path.split('?')[0]} failed`, { status: response.status });
-      return undefined;
-    }
-    const parsed: unknown = await response.json();
-    if (!isSuccessEnvelope(parsed)) return undefined;
-    return parsed;
-  } catch (error) {
-    debugLog(`${method} ${path.split('?')[0]} failed`, error instanceof Error ? error : undefined);
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  const reply = await send(method, path, headers, body === undefined ? undefined : JSON.stringify(body));
+  return reply.outcome === 'success' ? reply.envelope : undefined;
 }
 
+const isEnvelope = (value: unknown): value is Envelope =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  typeof (value as Envelope).status === 'string';
+
 export function isSuccessEnvelope(value: unknown): value is Envelope {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    (value as Envelope).status === 'Success'
-  );
+  return isEnvelope(value) && value.status === 'Success';
 }

@@ -98,6 +98,84 @@ describe('requests', () => {
   });
 });
 
+describe('saves sent again', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const pay = (amount: number) =>
+    putOrderPayment('50001', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount, payment_note: '' });
+  const keys = (backend: Awaited<ReturnType<typeof signedIn>>) =>
+    backend.requests.map((r) => r.headers.get('idempotency-key'));
+
+  it('gives every save a random key, no load, and loads bypass the HTTP cache', async () => {
+    const backend = await signedIn();
+    await getOrders('');
+    await getOrderByID('50001');
+    await me();
+    await putOrderDeliver('50001', 'a');
+    await putOrderCancel('50001', 'a', 'a');
+    await changePass('a', 'b');
+    const [list, one, profile, ...saves] = backend.requests;
+    expect([list, one, profile].map((r) => [r.headers.get('idempotency-key'), r.cache])).toEqual(Array(3).fill([null, 'no-store']));
+    expect(saves.map((r) => r.cache)).toEqual([undefined, undefined, undefined]);
+    expect(saves.map((r) => r.headers.get('idempotency-key'))).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(new Set(keys(backend)).size).toBe(4);
+  });
+
+  it.each([
+    ['no connection', { kind: 'offline' }, 'same'],
+    ['a lost answer', { kind: 'lost' }, 'same'],
+    ['HTTP 502', { kind: 'status', status: 502 }, 'same'],
+    ['a body that is not JSON', { kind: 'malformed' }, 'same'],
+    ['HTTP 400', { kind: 'status', status: 400 }, 'new'],
+    ['a refusal envelope', { kind: 'refusal' }, 'new'],
+  ] as const)('after %s the same save goes again with the %s key', async (_name, fault, expected) => {
+    const backend = await signedIn();
+    backend.fault(fault);
+    await pay(100);
+    await pay(100);
+    await pay(100);
+    const [first, second, third] = keys(backend);
+    expect(first === second).toBe(expected === 'same');
+    expect(third).not.toBe(second); // the second was answered
+  });
+
+  it('gives a save with another body a new key', async () => {
+    const backend = await signedIn();
+    backend.fault({ kind: 'offline' }, undefined, 2);
+    await pay(100);
+    await pay(200);
+    const [a, b] = keys(backend);
+    expect(a).not.toBe(b);
+  });
+
+  it('ends the time limit of a save with its key kept for the next try', async () => {
+    const backend = await signedIn();
+    jest.useFakeTimers();
+    try {
+      backend.fault({ kind: 'hang' });
+      const pending = pay(100);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await expect(pending).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    await pay(100);
+    const [a, b] = keys(backend);
+    expect(a).toBe(b);
+  });
+});
+
+describe('ids that are not ids', () => {
+  it.each([[''], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E']])('refuses %p before any request', async (id) => {
+    const backend = await signedIn();
+    await expect(getOrderByID(id)).resolves.toBeUndefined();
+    await expect(putOrderDeliver(id, '')).resolves.toBeUndefined();
+    await expect(putOrderCancel(id, '', '')).resolves.toBeUndefined();
+    await expect(putOrderPayment(id, { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 1, payment_note: '' })).resolves.toBeUndefined();
+    await expect(putOrderPartialDeliver(id, { partial: true, note: '', item_count: 0, order_items: [] })).resolves.toBeUndefined();
+    expect(backend.requests).toEqual([]);
+  });
+});
+
 describe('results', () => {
   it('gives the envelope on success and data for me', async () => {
     await signedIn();

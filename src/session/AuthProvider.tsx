@@ -2,7 +2,7 @@ import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 're
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
-import { me, signIn as requestSignIn } from '../api/endpoints';
+import { me, signInReply } from '../api/endpoints';
 import type { UserProfile } from '../api/records';
 import { clearSession, readPhone, readToken, readUserId } from '../api/sessionStore';
 import { showAlert } from '../ui/alert';
@@ -52,12 +52,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (busyRef.current || !phone || !password) return;
     busyRef.current = true;
     setBusy(true);
-    const login = await requestSignIn(phone, password);
-    if (login) {
+    const login = await signInReply(phone, password);
+    if (login.outcome === 'success') {
       const profile = await me();
       if (profile) setUser(profile);
+      else pendingAlert.current = T.noConnection;
     } else {
-      pendingAlert.current = T.wrongLogin;
+      // Only the backend's own refusal means the phone or the password is wrong.
+      pendingAlert.current = login.outcome === 'refused' ? T.wrongLogin : T.noConnection;
     }
     endBusy();
   }, []);

@@ -9,6 +9,11 @@ export const T = {
   signInButton: 'Нэвтрэх',
   fillBothFields: 'Утасны дугаар, нууц үгээ оруулна уу',
   wrongLogin: 'Нэвтрэх нэр нууц үг буруу',
+  noConnection: 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  // loads
+  loading: 'Ачаалж байна',
+  loadFailed: 'Мэдээлэл ачаалж чадсангүй',
+  retry: 'Дахин оролдох',
   // headers
   detailTitle: 'Ачаа',
   sequenceTitle: 'Дараалал солих',
