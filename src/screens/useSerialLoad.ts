@@ -1,17 +1,20 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../api/debugLog';
+import type { LoadPhase } from './loadState';
 
 /**
  * One task at a time behind one busy flag. A load asked for while the flag is on is
  * remembered and run once, with the screen's state as it is then, when the running task ends;
  * any other task asked for while busy is dropped. Answers after the screen went away are dropped.
+ * `phase` follows the loads (a load tells whether it succeeded), not the other tasks.
  */
-export function useSerialLoad(load: (alive: () => boolean) => Promise<void>) {
+export function useSerialLoad(load: (alive: () => boolean) => Promise<boolean>) {
   const busy = useRef(false);
   const pending = useRef(false);
   const mounted = useRef(true);
   const latestLoad = useRef(load);
+  const [phase, setPhase] = useState<LoadPhase>('running');
 
   useEffect(() => {
     latestLoad.current = load;
@@ -25,6 +28,17 @@ export function useSerialLoad(load: (alive: () => boolean) => Promise<void>) {
   }, []);
 
   const alive = useCallback(() => mounted.current, []);
+
+  const runLoad = useCallback(async () => {
+    setPhase('running');
+    let ok = false;
+    try {
+      ok = await latestLoad.current(alive);
+    } finally {
+      // A load asked for meanwhile runs next: the screen stays loading until it ends.
+      if (mounted.current && !pending.current) setPhase(ok ? 'done' : 'failed');
+    }
+  }, [alive]);
 
   const run = useCallback(
     async (task: () => Promise<void>) => {
@@ -40,21 +54,22 @@ export function useSerialLoad(load: (alive: () => boolean) => Promise<void>) {
         next = undefined;
         if (pending.current && mounted.current) {
           pending.current = false;
-          next = () => latestLoad.current(alive);
+          next = runLoad;
         }
       }
       busy.current = false;
     },
-    [alive],
+    [runLoad],
   );
 
   const requestLoad = useCallback(() => {
     if (busy.current) {
       pending.current = true;
+      setPhase('running');
       return;
     }
-    run(() => latestLoad.current(alive));
-  }, [run, alive]);
+    run(runLoad);
+  }, [run, runLoad]);
 
   /** Runs `task` unless a load or another task is running. */
   const runExclusive = useCallback(
@@ -65,5 +80,5 @@ export function useSerialLoad(load: (alive: () => boolean) => Promise<void>) {
     [run, alive],
   );
 
-  return { requestLoad, runExclusive, isBusy: () => busy.current };
+  return { requestLoad, runExclusive, isBusy: () => busy.current, phase };
 }

@@ -56,7 +56,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (login.outcome === 'success') {
       const profile = await me();
       if (profile) setUser(profile);
-      else pendingAlert.current = T.noConnection;
     } else {
       // Only the backend's own refusal means the phone or the password is wrong.
       pendingAlert.current = login.outcome === 'refused' ? T.wrongLogin : T.noConnection;

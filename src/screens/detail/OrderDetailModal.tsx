@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -13,6 +13,10 @@ import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
 import { ACTIONS, ActionType, changeQuantity, isActionType, sendAction, startingAmount, startingItems, sum } from './actions';
 import { hasItems } from './figures';
+import { useOrderSave } from './orderSaves';
+
+// 12 digits are up to a trillion; more were sent as 1e20.
+const AMOUNT_MAX_LENGTH = 12;
 
 type Props = {
   _id: Identifier;
@@ -38,12 +42,16 @@ export function OrderDetailModal(props: Props) {
   const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
   const [items, setItems] = useState(() => startingItems(order));
   const [seenOrder, setSeenOrder] = useState(order);
-  const [saving, setSaving] = useState(false);
-  // Read synchronously: a second tap can land before the disabled button is drawn.
-  const savingNow = useRef(false);
+  // Each showing of the dialog is counted, so a late answer knows whether it is still the same.
+  const showing = useRef(0);
+  const sentShowing = useRef(0);
+  useEffect(() => {
+    if (isShow) showing.current += 1;
+  }, [isShow]);
 
-  // A newly loaded order resets the amount and the working lines; stepping never touches it.
-  if (order !== seenOrder) {
+  // A newly loaded order resets the amount and the working lines, but not under the courier's
+  // eyes: the dialog keeps what it shows, so the same save can be sent again after a failure.
+  if (order !== seenOrder && !isShow) {
     setSeenOrder(order);
     const nextAmount = startingAmount(order);
     if (nextAmount !== undefined) setAmount(nextAmount);
@@ -51,31 +59,30 @@ export function OrderDetailModal(props: Props) {
     if (nextItems) setItems(nextItems);
   }
 
-  const ModalClose = (result: number) => {
-    if (result === 1) {
-      showAlert(T.saved);
+  const { saving, save: saveOnce } = useOrderSave(_id, ({ saved, mine, newest }) => {
+    if (newest) showAlert(saved ? T.saved : T.saveFailed);
+    // A dialog opened after the save was sent is the courier's new work: it stays as it is.
+    if (saved && mine && sentShowing.current === showing.current) {
       onChangeText('');
       showModal(false);
-      setIsRefresh(true);
-    } else {
-      showAlert(T.saveFailed);
     }
-  };
+    // After a failure too: the save may have been applied, and the screen shows what the backend holds.
+    setIsRefresh(true);
+  });
 
-  const save = async () => {
-    if (!isActionType(type) || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const answer = await sendAction({ type, id: _id, order, note: text, amount, items });
-      debugLog(LOG_LABEL[type], answer ? { status: answer.status, message: answer.message } : 'no answer');
-      ModalClose(answer?.status === 'Success' ? 1 : 0);
-    } catch (error) {
-      debugLog('save failed', error instanceof Error ? error : undefined);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+  const save = () => {
+    if (!isActionType(type)) return;
+    sentShowing.current = showing.current;
+    saveOnce(async () => {
+      try {
+        const answer = await sendAction({ type, id: _id, order, note: text, amount, items });
+        debugLog(LOG_LABEL[type], answer ? { status: answer.status, message: answer.message } : 'no answer');
+        return answer?.status === 'Success';
+      } catch (error) {
+        debugLog('save failed', error instanceof Error ? error : undefined);
+        return false;
+      }
+    });
   };
 
   const action = isActionType(type) ? ACTIONS[type] : undefined;
@@ -105,7 +112,8 @@ export function OrderDetailModal(props: Props) {
             placeholder={amount}
             placeholderTextColor={COLORS.placeholder}
             value={amount}
-            onChangeText={setAmount}
+            maxLength={AMOUNT_MAX_LENGTH}
+            onChangeText={(typed) => setAmount(typed.slice(0, AMOUNT_MAX_LENGTH))}
           />
         </View>
       )}

@@ -13,6 +13,7 @@ import { amountText, listTimeWindow, rawSumText } from '../../ui/format';
 import { BottomArrowIcon, CallIcon, CloseIcon, LocationDefaultIcon } from '../../ui/icons';
 import { T } from '../../ui/strings';
 import { managerPayments, staffPayments } from '../payments';
+import { LoadStateView } from '../LoadStateView';
 import { useLatestLoad } from '../useLatestLoad';
 import type { ActionType } from './actions';
 import { actionButtons, dueAmount, hasItems, hasTotal, sumQ } from './figures';
@@ -30,7 +31,7 @@ export function OrderDetailScreen({ route }: Props) {
   const [action, setAction] = useState<ActionType>();
   const [note, setNote] = useState('');
 
-  const { load: getOrderHistory, loading } = useLatestLoad(
+  const { load: getOrderHistory, loading, phase } = useLatestLoad(
     async () => {
       const answer = await getOrderByID(_id);
       return answer && isRecord(answer.data) ? readOrderDetail(answer.data) : undefined;
@@ -66,6 +67,8 @@ export function OrderDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="order-detail">
+      {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
+      {order !== undefined && (
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
@@ -133,6 +136,7 @@ export function OrderDetailScreen({ route }: Props) {
           </View>
         )}
       </ScrollView>
+      )}
 
       <Dialog visible={itemsShown} onBackdrop={() => setItemsShown(false)} placement="bottom" label={T.itemsDialog} testID="items-dialog">
         <DialogHeader title={T.itemsDialog} onClose={() => setItemsShown(false)} />

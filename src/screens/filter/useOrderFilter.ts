@@ -17,10 +17,11 @@ export function useOrderFilter(
   const [first] = useState(() => initialRange());
   const [filter, setFilter] = useState<OrderFilter>(() => initialFilter(first, initialStatus));
 
-  const { requestLoad, runExclusive } = useSerialLoad(async (alive) => {
+  const { requestLoad, runExclusive, phase } = useSerialLoad(async (alive) => {
     const answer = await getOrders(listQuery(filter));
     const data = answer ? readOrderList(answer.data) : undefined;
     if (data && alive()) apply(data, answer?.info);
+    return data !== undefined;
   });
 
   useEffect(() => {
@@ -34,6 +35,7 @@ export function useOrderFilter(
     dates,
     requestLoad,
     runExclusive,
+    phase,
     setText: (text: string) => setFilter((f) => withText(f, text)),
     setStatus: (status: string | undefined) => setFilter((f) => withStatus(f, status)),
   };

@@ -43,12 +43,13 @@ function tapDays(...days: Date[]) {
 }
 
 describe('the order list', () => {
-  it('loads once on first display and shows the empty state and 0₮ until the answer', async () => {
+  it('loads once on first display and shows the busy indicator and 0₮ until the answer', async () => {
     const backend = installFakeBackend({ orders: fixture() });
     await storeSession(backend);
     const release = backend.hold('/order/list');
     await renderApp();
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(await screen.findByLabelText('Ачаалж байна')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
     await act(async () => release());
@@ -109,14 +110,15 @@ describe('the order list', () => {
     expect(backend.sent('/order/list')).toHaveLength(1);
   });
 
-  it('empties the list at once on a pull-down and keeps the summary until the answer', async () => {
+  it('empties the list at once on a pull-down, shows it loading and keeps the summary until the answer', async () => {
     const { backend } = await openHome();
     await card('A1');
     const release = backend.hold('/order/list');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
     await act(async () => release());
     expect(await card('A1')).toBeTruthy();

@@ -19,6 +19,7 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { LoadStateView } from '../LoadStateView';
 import { orderKey } from '../orderKey';
 import { keepUnchanged } from './card';
 import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
@@ -33,7 +34,7 @@ export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
-  const { filter, dates, requestLoad, runExclusive, setText, setStatus } = useOrderFilter('NEW', (data, info) => {
+  const { filter, dates, requestLoad, runExclusive, phase, setText, setStatus } = useOrderFilter('NEW', (data, info) => {
     setOrders((previous) => keepUnchanged(previous, data));
     setSummary(summarizeOrders(data, info));
   });
@@ -146,7 +147,7 @@ export function Home({ navigation }: Props) {
       {orders.length > 0 ? (
         <OrderList orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
       ) : (
-        <Text style={styles.empty}>{T.noOrders}</Text>
+        <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
       )}
 
       <ProfileDialog
@@ -235,5 +236,4 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: '#F5F7FA', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: '#e3e6ea' },
   chipText: { fontSize: 14, textTransform: 'capitalize' },
   list: { flex: 1 },
-  empty: { marginTop: 40, textAlign: 'center', color: '#757373', fontSize: 14 },
 });

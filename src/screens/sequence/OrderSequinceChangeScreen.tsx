@@ -8,6 +8,7 @@ import { deliveryMethodLabel, sequencePhone, sequenceTimeWindow } from '../../ui
 import { chosenState } from '../../ui/chosen';
 import { BottomArrow, TopArrow } from '../../ui/icons';
 import { T } from '../../ui/strings';
+import { LoadStateView } from '../LoadStateView';
 import { orderKey } from '../orderKey';
 import { useLatestLoad } from '../useLatestLoad';
 
@@ -17,7 +18,7 @@ export function OrderSequinceChangeScreen() {
   const [orders, setOrders] = useState<OrderListItem[]>();
   const [picked, setPicked] = useState<number>();
 
-  const { load: getOrderHistory } = useLatestLoad(
+  const { load: getOrderHistory, phase } = useLatestLoad(
     async () => {
       const answer = await getOrders(QUERY);
       return answer ? readOrderList(answer.data) : undefined;
@@ -78,7 +79,7 @@ export function OrderSequinceChangeScreen() {
   return (
     <View style={styles.screen} testID="sequence">
       <View style={styles.list}>
-        {orders && (
+        {orders && (orders.length > 0 || phase === 'done') ? (
           <FlatList
             data={orders}
             keyExtractor={orderKey}
@@ -86,6 +87,8 @@ export function OrderSequinceChangeScreen() {
             extraData={picked}
             refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
           />
+        ) : (
+          <LoadStateView phase={phase} onRetry={getOrderHistory} />
         )}
       </View>
       <Pressable style={styles.save} accessibilityRole="button" accessibilityLabel={T.saveSequence} onPress={() => undefined}>

@@ -27,9 +27,10 @@ async function openSettlement({ answered = true } = {}) {
 const settlementCards = (s: ReturnType<typeof within>) =>
   s.queryAllByRole('button', { name: /^Дэлгэрэнгүй/ }).map((b) => b.props.accessibilityLabel);
 
-it('loads once, shows 0₮ and the empty state until the answer, then the settled orders', async () => {
+it('loads once, shows 0₮ and the busy indicator until the answer, then the settled orders', async () => {
   const { backend, settlement, release } = await openSettlement({ answered: false });
-  expect(settlement.getByText(EMPTY)).toBeTruthy();
+  expect(settlement.getByLabelText('Ачаалж байна')).toBeTruthy();
+  expect(settlement.queryByText(EMPTY)).toBeNull();
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('0₮');
   expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
   await act(async () => release());
@@ -58,4 +59,6 @@ it('narrows by search, keeps both cards, and opens an order', async () => {
   expect(settlementCards(settlement)).toEqual([]);
   expect(settlement.queryByText(EMPTY)).toBeNull();
   expect(settlement.getByRole('button', { name: / -- / })).toBeTruthy();
+  // Leaving drops the answers of the loads the typing started.
+  screen.unmount();
 });

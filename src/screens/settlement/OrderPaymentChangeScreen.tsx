@@ -13,6 +13,7 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { LoadStateView } from '../LoadStateView';
 import { orderKey } from '../orderKey';
 import { settle, Settlement } from './settlement';
 
@@ -21,7 +22,7 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const [kept, setKept] = useState<OrderListItem[]>([]);
   const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();
-  const { filter, dates, requestLoad, setText } = useOrderFilter(undefined, (data) => {
+  const { filter, dates, requestLoad, phase, setText } = useOrderFilter(undefined, (data) => {
     const result = settle(data);
     setKept(result.kept);
     setSums({ total_price: result.total_price, paid: result.paid });
@@ -106,7 +107,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
         />
       ) : (
-        <Text style={styles.empty}>{T.noOrders}</Text>
+        <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
       )}
 
       <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
@@ -130,5 +131,4 @@ const styles = StyleSheet.create({
   detailsTouch: { minHeight: 44, justifyContent: 'center' },
   details: { borderWidth: 1, borderColor: COLORS.brand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
   detailsText: { color: COLORS.brand, fontWeight: '600' },
-  empty: { marginTop: 40, textAlign: 'center', color: COLORS.muted, fontSize: 14 },
 });

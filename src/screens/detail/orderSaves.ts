@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Identifier } from '../../api/records';
+
+/**
+ * How a save ended, told to every detail screen of the order still on screen: `mine` for the
+ * screen that sent it, `newest` for the one opened last, which is the one the courier sees.
+ */
+export type SaveEnd = { saved: boolean; mine: boolean; newest: boolean };
+
+type Watcher = { sender: object; running: (on: boolean) => void; ended: (end: SaveEnd) => void };
+
+// One save per order at a time, across screens: a detail screen left and opened again during
+// a save sees it running and cannot send a second one.
+const inFlight = new Set<string>();
+const watchers = new Map<string, Watcher[]>();
+
+const watchersOf = (id: string) => watchers.get(id) ?? [];
+
+function watch(id: string, watcher: Watcher): () => void {
+  watchers.set(id, [...watchersOf(id), watcher]);
+  return () => {
+    const rest = watchersOf(id).filter((w) => w !== watcher);
+    if (rest.length > 0) watchers.set(id, rest);
+    else watchers.delete(id);
+  };
+}
+
+async function saveOnce(id: string, sender: object, send: () => Promise<boolean>): Promise<void> {
+  if (inFlight.has(id)) return;
+  inFlight.add(id);
+  watchersOf(id).forEach((w) => w.running(true));
+  let saved = false;
+  try {
+    saved = await send();
+  } finally {
+    inFlight.delete(id);
+    // Screens that went away meanwhile have stopped watching: they show and reload nothing.
+    const now = watchersOf(id);
+    now.forEach((w) => w.running(false));
+    now.forEach((w, i) => w.ended({ saved, mine: w.sender === sender, newest: i === now.length - 1 }));
+  }
+}
+
+/** The saves of one order as this screen sees them: whether one runs, and a way to start one. */
+export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void) {
+  const id = String(orderId);
+  const [sender] = useState(() => ({}));
+  const [saving, setSaving] = useState(() => inFlight.has(id));
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  useEffect(() => {
+    setSaving(inFlight.has(id));
+    return watch(id, { sender, running: setSaving, ended: (end) => onEndRef.current(end) });
+  }, [id, sender]);
+
+  const save = useCallback((send: () => Promise<boolean>) => saveOnce(id, sender, send), [id, sender]);
+  return { saving, save };
+}

@@ -1,0 +1,9 @@
+/** Where a screen's loads stand: none ended yet or one running, the last one failed, or it succeeded. */
+export type LoadPhase = 'running' | 'failed' | 'done';
+
+/** What stands in place of the data: data held always shows, whatever the last load did. */
+export function loadView(held: boolean, phase: LoadPhase): 'data' | 'busy' | 'failed' | 'empty' {
+  if (held) return 'data';
+  if (phase === 'running') return 'busy';
+  return phase === 'failed' ? 'failed' : 'empty';
+}
