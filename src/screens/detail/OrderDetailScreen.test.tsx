@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
+import { OrderDetailScreen } from './OrderDetailScreen';
 
 const items = [
   { order_item_id: 'i1', product_name: 'ногоон цай', barcode: '865001', quantity: '2', price_per_item: '1500.00' },
@@ -125,4 +126,88 @@ it('keeps stepped quantities across closing, and takes the order’s again after
   await refresh();
   fireEvent.press(await screen.findByRole('button', { name: 'Хэсэгчилж хүргэх' }));
   expect(quantities()).toEqual(['2', '1']);
+});
+
+describe('saves on a bad network', () => {
+  const payDialog = async (amount?: string) => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Авсан төлбөр бүртгэх' }));
+    if (amount !== undefined) fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), amount);
+  };
+  const tapSave = () => fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  // The header's back control is drawn natively; its press is the navigator's goBack.
+  const goBack = () => act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
+
+  it('records a payment once when its answer is lost and the courier taps again', async () => {
+    const { app, backend, order, byId } = await openOrder();
+    await payDialog('4000');
+    fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Дансаар');
+    backend.fault({ kind: 'lost' }, '/payment');
+    tapSave();
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+    // The screen reloads to show what the backend holds; the dialog keeps what was typed.
+    await waitFor(() => expect(byId().filter((r) => r.method === 'GET')).toHaveLength(2));
+    expect(await screen.findByText('11,000₮')).toBeTruthy(); // due after the payment applied
+    expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('4000');
+    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Дансаар');
+    tapSave();
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо', 'Амжилттай хадгалагдлаа']));
+    expect(backend.store.orders[0].payments.map((p) => p.amount)).toEqual(['4000.00']);
+    expect(order.paid).toBe('9000.00');
+    const [first, second] = backend.sent('/payment');
+    expect(second.headers.get('idempotency-key')).toBe(first.headers.get('idempotency-key'));
+  });
+
+  it('records a payment once when the network stack sends it again after a reset', async () => {
+    const { app, backend } = await openOrder();
+    await payDialog();
+    backend.fault({ kind: 'resent' }, '/payment');
+    tapSave();
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
+    expect(backend.sent('/payment')).toHaveLength(2);
+    expect(backend.store.orders[0].payments).toHaveLength(1);
+  });
+
+  it('keeps one save running across leaving and reopening the order, and tells its end there', async () => {
+    const { app, backend } = await openOrder();
+    await payDialog('1000');
+    const release = backend.hold('/payment');
+    tapSave();
+    await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
+    goBack();
+    fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
+    await payDialog();
+    fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'шинэ');
+    expect(dialog().getByRole('button', { name: 'Хадгалах' })).toBeDisabled();
+    tapSave();
+    expect(backend.sent('/payment')).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
+    // Opened after the save was sent, this dialog is the courier's own: it stays with its note.
+    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('шинэ');
+    expect(dialog().getByRole('button', { name: 'Хадгалах' })).toBeEnabled();
+    expect(backend.store.orders[0].payments).toHaveLength(1);
+  });
+
+  it('shows nothing and reloads nothing for a late answer after the courier left', async () => {
+    const { app, backend, byId } = await openOrder();
+    await payDialog();
+    const release = backend.hold('/payment');
+    tapSave();
+    await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
+    goBack();
+    await screen.findByRole('button', { name: '#D1' });
+    await act(async () => release());
+    await waitFor(() => expect(backend.store.orders[0].payments).toHaveLength(1));
+    expect(app.alertTexts()).toEqual([]);
+    expect(byId().filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it('takes at most 12 characters of amount', async () => {
+    const { backend } = await openOrder();
+    await payDialog('12345678901234567890');
+    expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('123456789012');
+    tapSave();
+    await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
+    expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(123456789012);
+  });
 });
