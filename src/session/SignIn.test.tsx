@@ -38,3 +38,17 @@ it('sends blanks-only and untrimmed values exactly as typed', async () => {
   await waitFor(() => expect(app.alertTexts()).toEqual(['Нэвтрэх нэр нууц үг буруу']));
   expect((await screen.findByPlaceholderText('Нууц үг')).props.value).toBe('');
 });
+
+it.each([
+  ['a stand-in that is down', { kind: 'offline' }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
+  ['HTTP 502', { kind: 'status', status: 502 }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
+  ['a body that is not the envelope', { kind: 'malformed' }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
+  ['HTTP 401', { kind: 'status', status: 401 }, 'Нэвтрэх нэр нууц үг буруу'],
+  ['a refusal envelope', { kind: 'refusal' }, 'Нэвтрэх нэр нууц үг буруу'],
+] as const)('after %s tells it with its own alert', async (_name, fault, text) => {
+  const backend = installFakeBackend();
+  const app = await renderApp();
+  backend.fault(fault, '/login');
+  await fillAndTap('99112233', 'demo1234');
+  await waitFor(() => expect(app.alertTexts()).toEqual([text]));
+});

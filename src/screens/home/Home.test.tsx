@@ -158,6 +158,26 @@ describe('the account dialogs', () => {
     expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
   });
 
+  it('ends a change whose answer was lost in success when sent again, and the new password signs in', async () => {
+    const { backend, app } = await openPasswordDialog();
+    backend.fault({ kind: 'lost' }, 'changePassword');
+    const save = () => fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    save();
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+    expect(backend.courier.password).toBe('newpass1');
+    fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
+    save();
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо', 'Нууц үг амжилттай солигдлоо']));
+    const [first, again] = backend.sent('changePassword');
+    expect(again.headers.get('idempotency-key')).toBe(first.headers.get('idempotency-key'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Утасны дугаар'), '99112233');
+    fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), 'newpass1');
+    fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
+  });
+
   it('closes the password dialog by its backdrop and the profile dialog by its own', async () => {
     await openPasswordDialog();
     fireEvent.press(screen.getByTestId('password-dialog-backdrop'));
