@@ -8,7 +8,13 @@ type Fixtures = {
   secretsStayOutOfTheLog: void;
   /** Texts of the browser alerts shown so far, accepted as they come. */
   alerts: string[];
-  standIn: { fault: (match: string, status?: number, times?: number) => Promise<void> };
+  standIn: {
+    fault: (match: string, status?: number, times?: number) => Promise<void>;
+    /** Applies the matching requests, then loses, resets or delays their answers. */
+    afterApply: (match: string, kind: 'drop' | 'reset' | 'slow', opts?: { times?: number; ms?: number; firstOfKey?: boolean }) => Promise<void>;
+    /** The requests that reached the stand-in since the journey began. */
+    requests: (match: string) => Promise<{ method: string; path: string; key: string | null }[]>;
+  };
 };
 
 export const test = base.extend<Fixtures>({
@@ -47,6 +53,13 @@ export const test = base.extend<Fixtures>({
     await use({
       fault: async (match, status = 500, times = 1) => {
         await request.post('/__stand-in/fault', { data: { match, status, times } });
+      },
+      afterApply: async (match, kind, opts = {}) => {
+        await request.post('/__stand-in/fault', { data: { match, kind, ...opts } });
+      },
+      requests: async (match) => {
+        const all = (await (await request.get('/__stand-in/requests')).json()) as { method: string; path: string; key: string | null }[];
+        return all.filter((r) => r.path.includes(match));
       },
     });
   },

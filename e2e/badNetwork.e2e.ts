@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { backButton, COURIER, expect, signIn, test } from './fixtures';
+
+type ListOrder = { order_id: string; order_number: string; delivery_status: string; total_price: string; paid: string };
+
+const detail = (page: Page) => page.getByTestId('order-detail');
+const actionDialog = (page: Page) => page.getByTestId('action-dialog');
+
+/** Signs in and opens a new order with at least `due` still to pay. */
+async function openOrderWithDue(page: Page, due: number) {
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page);
+  const { data } = (await (await answer).json()) as { data: ListOrder[] };
+  const order = data.find((o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= due)!;
+  await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
+  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await expect(detail(page).getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  return order;
+}
+
+/** The payments the stand-in holds for the order, asked with the courier's own session. */
+const paymentsOf = (page: Page, orderId: string) =>
+  page.evaluate(async (id) => {
+    const token = sessionStorage.getItem('@vanrik:token');
+    const r = await fetch(`/delivery/api/v1/secure/app/order/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await r.json()).data.payments as unknown[]).length;
+  }, orderId);
+
+async function startPayment(page: Page, amount: string) {
+  await detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
+  await actionDialog(page).getByLabel('Авсан төлбөрийн дүн').fill(amount);
+}
+
+const save = (page: Page) => actionDialog(page).getByRole('button', { name: 'Хадгалах' });
+
+test('twenty payments whose first answers are lost, each tapped again, are recorded twenty times', async ({ page, alerts, standIn }) => {
+  const order = await openOrderWithDue(page, 100);
+  const before = await paymentsOf(page, order.order_id);
+  await standIn.afterApply('/payment', 'drop', { times: 20, firstOfKey: true });
+  for (let i = 1; i <= 20; i++) {
+    await startPayment(page, '1');
+    await save(page).click();
+    await expect.poll(() => alerts.length, { intervals: [25] }).toBe(2 * i - 1);
+    expect(alerts.at(-1)).toBe('Амжилтгүй боллоо');
+    // The dialog stays with the amount, so the same save goes again.
+    await expect(actionDialog(page).getByLabel('Авсан төлбөрийн дүн')).toHaveValue('1');
+    await save(page).click();
+    await expect.poll(() => alerts.length, { intervals: [25] }).toBe(2 * i);
+    expect(alerts.at(-1)).toBe('Амжилттай хадгалагдлаа');
+    await expect(actionDialog(page)).toHaveCount(0);
+  }
+  expect((await paymentsOf(page, order.order_id)) - before).toBe(20);
+  const puts = await standIn.requests(`/order/${order.order_id}/payment`);
+  expect(puts).toHaveLength(40);
+  expect(new Set(puts.map((p) => p.key)).size).toBe(20);
+});
+
+test('a payment whose connection resets after it applied is recorded once', async ({ page, alerts, standIn }) => {
+  const order = await openOrderWithDue(page, 1000);
+  const before = await paymentsOf(page, order.order_id);
+  await standIn.afterApply('/payment', 'reset');
+  await startPayment(page, '1000');
+  await save(page).click();
+  await expect.poll(() => alerts.length).toBe(1);
+  // Chromium sent it again by itself, with the same key.
+  const puts = await standIn.requests(`/order/${order.order_id}/payment`);
+  expect(puts.map((p) => p.key)).toEqual([puts[0].key, puts[0].key]);
+  expect(alerts).toEqual(['Амжилттай хадгалагдлаа']);
+  expect((await paymentsOf(page, order.order_id)) - before).toBe(1);
+});
+
+test('a slow save left and reopened sends nothing more, and its answer shows where the courier is', async ({ page, alerts, standIn }) => {
+  const order = await openOrderWithDue(page, 2000);
+  // Long enough to leave the order and open it again meanwhile.
+  await standIn.afterApply('/payment', 'slow', { ms: 4000 });
+  await startPayment(page, '1000');
+  await save(page).click();
+  // The dialog covers the header: the courier closes it, then leaves the order.
+  await actionDialog(page).getByRole('button', { name: 'Буцах' }).click();
+  await backButton(page).click();
+  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await startPayment(page, '1000');
+  await expect(save(page)).toBeDisabled();
+  expect(alerts).toEqual([]);
+  await save(page).click({ force: true });
+  await expect.poll(() => alerts, { timeout: 15_000 }).toEqual(['Амжилттай хадгалагдлаа']);
+  await expect(save(page)).toBeEnabled();
+  expect(await standIn.requests(`/order/${order.order_id}/payment`)).toHaveLength(1);
+});
+
+test('a password change whose answer is lost and resent ends in success, and the new password signs in', async ({ page, alerts, standIn }) => {
+  await signIn(page);
+  await standIn.afterApply('changePassword', 'reset');
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+  await page.getByLabel('Хуучин нууц үг').fill(COURIER.password);
+  await page.getByLabel('Шинэ нууц үг').fill('shine5678');
+  await page.getByTestId('password-dialog').getByRole('button', { name: 'Хадгалах' }).click();
+  await expect.poll(() => alerts).toEqual(['Нууц үг амжилттай солигдлоо']);
+  expect(await standIn.requests('changePassword')).toHaveLength(2);
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await signIn(page, COURIER.phone, 'shine5678');
+  await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+});
+
+test('a failed first load is told and retried, never shown as an empty day', async ({ page, standIn }) => {
+  await standIn.fault('/order/list', 500);
+  await signIn(page);
+  await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
+  await expect(page.getByText('Сонгогдсон өдрүүдэд захиалга байхгүй байна')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
+});
+
+test('sign-in without an answer says so; a refusal keeps its own text', async ({ page, alerts, standIn }) => {
+  await standIn.fault('/login', 502);
+  await signIn(page);
+  await expect.poll(() => alerts).toEqual(['Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу']);
+  await page.route('**/public/app/login', (route) => route.abort('connectionrefused'));
+  await signIn(page);
+  await expect.poll(() => alerts.length).toBe(2);
+  expect(alerts[1]).toBe('Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу');
+  await page.unroute('**/public/app/login');
+  await signIn(page, COURIER.phone, 'wrong');
+  await expect.poll(() => alerts.length).toBe(3);
+  expect(alerts[2]).toBe('Нэвтрэх нэр нууц үг буруу');
+});
