@@ -111,7 +111,9 @@ describe.each(SCREENS)('%s', (_name, c) => {
     const backend = await open(c);
     const release = backend.hold(c.load);
     await c.enter();
-    await waitFor(() => expect(shownStates()).toEqual([true, false, false]));
+    // The session's own start-up indicator carries the same name.
+    await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+    expect(shownStates()).toEqual([true, false, false]);
     await act(async () => release());
     await waitFor(() => expect(c.data()).toBeTruthy());
     expect(shownStates()).toEqual([false, false, false]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Identifier } from '../../api/records';
 
@@ -8,12 +8,24 @@ import type { Identifier } from '../../api/records';
  */
 export type SaveEnd = { saved: boolean; mine: boolean; newest: boolean };
 
-type Watcher = { sender: object; running: (on: boolean) => void; ended: (end: SaveEnd) => void };
+type Watcher = { sender: object; ended: (end: SaveEnd) => void };
 
 // One save per order at a time, across screens: a detail screen left and opened again during
 // a save sees it running and cannot send a second one.
 const inFlight = new Set<string>();
 const watchers = new Map<string, Watcher[]>();
+const runningListeners = new Set<() => void>();
+
+function onRunningChange(listener: () => void): () => void {
+  runningListeners.add(listener);
+  return () => runningListeners.delete(listener);
+}
+
+function setRunning(id: string, on: boolean) {
+  if (on) inFlight.add(id);
+  else inFlight.delete(id);
+  runningListeners.forEach((listener) => listener());
+}
 
 const watchersOf = (id: string) => watchers.get(id) ?? [];
 
@@ -28,16 +40,14 @@ function watch(id: string, watcher: Watcher): () => void {
 
 async function saveOnce(id: string, sender: object, send: () => Promise<boolean>): Promise<void> {
   if (inFlight.has(id)) return;
-  inFlight.add(id);
-  watchersOf(id).forEach((w) => w.running(true));
+  setRunning(id, true);
   let saved = false;
   try {
     saved = await send();
   } finally {
-    inFlight.delete(id);
+    setRunning(id, false);
     // Screens that went away meanwhile have stopped watching: they show and reload nothing.
     const now = watchersOf(id);
-    now.forEach((w) => w.running(false));
     now.forEach((w, i) => w.ended({ saved, mine: w.sender === sender, newest: i === now.length - 1 }));
   }
 }
@@ -46,15 +56,12 @@ async function saveOnce(id: string, sender: object, send: () => Promise<boolean>
 export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void) {
   const id = String(orderId);
   const [sender] = useState(() => ({}));
-  const [saving, setSaving] = useState(() => inFlight.has(id));
+  const saving = useSyncExternalStore(onRunningChange, () => inFlight.has(id));
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
   });
-  useEffect(() => {
-    setSaving(inFlight.has(id));
-    return watch(id, { sender, running: setSaving, ended: (end) => onEndRef.current(end) });
-  }, [id, sender]);
+  useEffect(() => watch(id, { sender, ended: (end) => onEndRef.current(end) }), [id, sender]);
 
   const save = useCallback((send: () => Promise<boolean>) => saveOnce(id, sender, send), [id, sender]);
   return { saving, save };

@@ -48,7 +48,9 @@ describe('the order list', () => {
     await storeSession(backend);
     const release = backend.hold('/order/list');
     await renderApp();
-    expect(await screen.findByLabelText('Ачаалж байна')).toBeTruthy();
+    // The session's own start-up indicator carries the same name.
+    await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+    expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
