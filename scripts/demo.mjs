@@ -11,9 +11,17 @@ buildWeb(origin, 'dist', { EXPO_PUBLIC_SIMULATED_UPDATE: simulateUpdate ? '1' : 
 const server = spawn('npx', ['tsx', 'backend/server.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), WEB_ROOT: 'dist' },
+  // Its own process group, so stopping the demo stops the server npx started as well.
+  detached: true,
 });
 console.log(`\nopen ${origin} in a browser; Ctrl-C stops the demo`);
-const stop = () => server.kill('SIGTERM');
+const stop = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 server.on('exit', (code) => process.exit(code ?? 0));
