@@ -7,10 +7,19 @@ import * as Keychain from 'react-native-keychain';
 const WHEN_UNLOCKED_THIS_DEVICE_ONLY =
   'AccessibleWhenUnlockedThisDeviceOnly' satisfies `${Keychain.ACCESSIBLE}`;
 
+// Entries written by earlier builds carry the weaker iOS setting, and iOS only changes it when
+// an entry is written; each is written again, once a run, when first read.
+const rewritten = new Set<string>();
+
 // One generic-password entry per name, the name as its service, so "@vanrik:token" is stored as is.
 export async function readCredential(name: string): Promise<string | undefined> {
   const entry = await Keychain.getGenericPassword({ service: name });
-  return entry ? entry.password : undefined;
+  if (!entry) return undefined;
+  if (!rewritten.has(name)) {
+    rewritten.add(name);
+    await writeCredential(name, entry.password);
+  }
+  return entry.password;
 }
 
 export async function writeCredential(name: string, value: string): Promise<void> {
