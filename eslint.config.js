@@ -7,6 +7,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The barrel pulls all of date-fns into the web bundle; each function has its own path.
+      'no-restricted-imports': ['error', { paths: [{ name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." }] }],
     },
   },
   {

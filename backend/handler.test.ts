@@ -3,7 +3,7 @@
  */
 import { storedOrder } from '../test/orders';
 import { createBackend, localDay } from './handler';
-import { DEMO_COURIERS } from './seed';
+import { DEMO_COURIERS, demoStore } from './seed';
 import { createStore, StoredOrder } from './store';
 
 const BASE = 'http://127.0.0.1/delivery/api/v1/';
@@ -78,6 +78,18 @@ describe('the order list', () => {
     const res = await call('GET', 'secure/app/order/list?page=0&results=5000', undefined, await login());
     expect(res.json.data).toHaveLength(1000);
     expect(res.json.info).toMatchObject({ results: 1000, total: 1005, pages: 2 });
+  });
+
+  // The list's first load asks for the 31 days up to today: the demo shows its full 1000 there.
+  it.each([
+    ['99112233', 'demo1234', 1000, 1000],
+    ['88001122', 'demo5678', 30, 200],
+  ])('gives the demo courier %s between %i and %i orders of the first 31 days', async (phone, password, least, most) => {
+    const { call, login } = setup(demoStore(new Date('2024-03-15T04:00:00Z')).orders);
+    const res = await call('GET', 'secure/app/order/list?page=0&results=1000&start=2024-02-13&end=2024-03-15', undefined, await login(phone, password));
+    expect(res.json.data.length).toBeGreaterThanOrEqual(least);
+    expect(res.json.data.length).toBeLessThanOrEqual(most);
+    expect(new Set(res.json.data.map((o: { delivery_status: string }) => o.delivery_status)).size).toBeGreaterThan(3);
   });
 
   it.each([['start=2024-2-1'], ['start=2024-02-30'], ['end=2024-13-01'], ['page=-1'], ['results=abc']])('refuses the query %s', async (q) => {

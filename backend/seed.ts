@@ -42,18 +42,29 @@ const STATUSES = ['NEW', 'NEW', 'NEW', 'DELIVERED', 'DELIVERED', 'CANCELED', 'PA
 const DAY_MS = 86_400_000;
 const money = (n: number) => n.toFixed(2);
 
+/** The demo's first courier: enough orders that the list's first 31 days hold its full 1000. */
+export const DEMO_ORDERS = 2100;
+/** The second courier works a small round. */
+export const DEMO_SECOND_ORDERS = 110;
+
 /**
  * A deterministic demo: the same orders for the same day. `perCourier` orders for the first
- * courier spread over the last `days` days; the second gets a tenth as many.
+ * courier spread evenly at random over the last `days` days; the second gets `second`.
  */
-export function seedOrders(today: Date, perCourier = 1100, days = 60, seed = 7): StoredOrder[] {
+export function seedOrders(
+  today: Date,
+  perCourier = DEMO_ORDERS,
+  days = 60,
+  seed = 7,
+  second = Math.max(1, Math.round(perCourier / 10)),
+): StoredOrder[] {
   const rand = mulberry32(seed);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
   const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
   const orders: StoredOrder[] = [];
   const plan: [Courier, number][] = [
     [DEMO_COURIERS[0], perCourier],
-    [DEMO_COURIERS[1], Math.max(1, Math.round(perCourier / 10))],
+    [DEMO_COURIERS[1], second],
   ];
   let n = 0;
   for (const [courier, count] of plan) {
@@ -129,9 +140,9 @@ function payment(n: number, userType: string, amount: number, at: Date): StoredP
   };
 }
 
-export function demoStore(today = new Date(), perCourier?: number) {
+export function demoStore(today = new Date(), perCourier = DEMO_ORDERS) {
   return createStore(
     DEMO_COURIERS.map((c) => ({ ...c })),
-    seedOrders(today, perCourier),
+    seedOrders(today, perCourier, 60, 7, DEMO_SECOND_ORDERS),
   );
 }
