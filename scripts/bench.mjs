@@ -1,28 +1,187 @@
-// Benchmarks: the local filter in Node, and a keystroke on the order list in Chromium.
+// Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy)
+// and the app, runs the floor's measurer on both in one sitting at 1× and 4× CPU, adds the
+// app's own chip-tap probe and the local filter in Node, and prints one table of ratios.
+// BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement; BENCH_FLOOR the floor's folder.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { buildWeb } from './buildWeb.mjs';
 import { requireChromium } from './findChromium.mjs';
 import { freePort } from './freePort.mjs';
 
-spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { stdio: 'inherit' });
-
+const ROOT = path.resolve(import.meta.dirname, '..');
+const FLOOR_SRC = path.resolve(ROOT, process.env.BENCH_FLOOR ?? '../shared/bench-floor');
+const RUNS = process.env.BENCH_RUNS ?? '5';
+const FLING_RUNS = process.env.BENCH_FLING_RUNS ?? '3';
+const FLING_SPEED = '6000';
+const THROTTLES = [1, 4];
 const chromium = requireChromium();
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}/`;
-buildWeb(origin, 'dist-bench');
-// Enough demo orders that the 31 days of the list hold the full 1000.
-const server = spawn('npx', ['tsx', 'backend/server.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, PORT: String(port), WEB_ROOT: 'dist-bench', STAND_IN_ORDERS: '2400' },
-});
-try {
-  for (let i = 0; i < 50; i++) {
-    const up = await fetch(origin).then((r) => r.ok, () => false);
-    if (up) break;
+const started = Date.now();
+
+const hashOf = (files) => {
+  const h = createHash('sha256');
+  for (const f of files) h.update(existsSync(f) ? readFileSync(f) : '');
+  return h.digest('hex').slice(0, 12);
+};
+const sh = (cmd, args, cwd, env = {}) => {
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+};
+
+/** The floor's copy with its node_modules (kept per package-lock) and its build (kept per source). */
+function prepareFloor() {
+  const dir = path.join(os.tmpdir(), `rererora-bench-floor-${hashOf([path.join(FLOOR_SRC, 'package-lock.json')])}`);
+  mkdirSync(dir, { recursive: true });
+  // The sources are copied every time (cheap), so a change of the measurer is picked up.
+  cpSync(FLOOR_SRC, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src) });
+  if (!existsSync(path.join(dir, 'node_modules', '.bench-ready'))) {
+    console.log(`floor: npm ci in ${dir} ...`);
+    sh('npm', ['ci', '--no-audit', '--no-fund'], dir);
+    writeFileSync(path.join(dir, 'node_modules', '.bench-ready'), '');
+  }
+  const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) => path.join(dir, f));
+  const dist = path.join(dir, `dist-${hashOf(sources)}`);
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log('floor: building ...');
+    rmSync(dist, { recursive: true, force: true });
+    sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
+  }
+  return { dir, dist };
+}
+
+/** One measurer run; the JSON summary it prints. */
+function measure(floor, label, args) {
+  console.log(`measuring ${label} ...`);
+  const r = spawnSync('node', [path.join(floor.dir, 'measure.mjs'), ...args], {
+    cwd: floor.dir,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  if (r.status !== 0) throw new Error(`measure ${label} failed:\n${r.stderr}`);
+  process.stdout.write(`  ${r.stderr.trim()}\n`);
+  return JSON.parse(r.stdout);
+}
+
+async function waitUp(origin) {
+  for (let i = 0; i < 100; i++) {
+    if (await fetch(origin).then((r) => r.ok, () => false)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
-  spawnSync('node', ['bench/keystroke.bench.mjs', origin, chromium], { stdio: 'inherit' });
-} finally {
-  server.kill('SIGTERM');
+  throw new Error(`nothing answers on ${origin}`);
 }
+
+/** The chip probe against the stand-in backend and its demo courier. */
+async function chipProbe(port, appDist, throttle) {
+  console.log(`measuring app chip taps ${throttle}x ...`);
+  const origin = `http://127.0.0.1:${port}/`;
+  // Its own process group: npx and tsx each start a child, and all of them must go.
+  const server = spawn('npx', ['tsx', 'backend/server.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, PORT: String(port), WEB_ROOT: appDist },
+  });
+  try {
+    await waitUp(origin);
+    const r = spawnSync('node', ['bench/chip.bench.mjs', origin, chromium, String(throttle)], { cwd: ROOT, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`chip probe failed:\n${r.stderr}`);
+    const result = JSON.parse(r.stdout);
+    console.log(`  ${result.taps} taps over ${result.orders} orders: ${result.medianMs} ms median, ${result.p95Ms} ms p95, ${result.maxMs} ms max`);
+    return result;
+  } finally {
+    const exited = new Promise((r) => server.once('exit', r));
+    process.kill(-server.pid, 'SIGTERM');
+    await exited;
+    // The port is used again by the next measurement: wait until it is free.
+    for (let i = 0; i < 50 && (await fetch(origin).then(() => true, () => false)); i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
+
+const floor = prepareFloor();
+const port = await freePort();
+const appDist = path.join(os.tmpdir(), `rererora-bench-app-${process.pid}`);
+buildWeb(`http://127.0.0.1:${port}/`, appDist);
+
+const appArgs = ['--dist', appDist, '--port', String(port), '--api', 'product-api.mjs', '--storage', 'product-storage.json', '--ready-text', '#B0001'];
+const floorArgs = ['--dist', floor.dist];
+const typeApp = ['--type-into', 'Код, утсаар хайх ...', '--type-text', '88000370'];
+const typeFloor = ['--type-into', 'Filter rows'];
+const fling = ['--fling', FLING_SPEED];
+
+const results = {};
+try {
+  for (const t of THROTTLES) {
+    const th = ['--throttle', String(t)];
+    results[t] = {
+      floorType: measure(floor, `floor typing ${t}x`, [...floorArgs, ...typeFloor, ...th, '--runs', RUNS]),
+      appType: measure(floor, `app typing ${t}x`, [...appArgs, ...typeApp, ...th, '--runs', RUNS]),
+      floorFling: measure(floor, `floor fling ${t}x`, [...floorArgs, ...fling, ...th, '--runs', FLING_RUNS]),
+      appFling: measure(floor, `app fling ${t}x`, [...appArgs, ...fling, ...th, '--runs', FLING_RUNS]),
+      chip: await chipProbe(port, appDist, t),
+    };
+  }
+} finally {
+  rmSync(appDist, { recursive: true, force: true });
+}
+
+// ---- The table ----
+const f1 = (x) => (Math.round(x * 10) / 10).toFixed(1);
+const ratio = (app, base) => (base > 0 ? (app / base).toFixed(2) : '–');
+const KiB = (b) => `${f1(b / 1024)} KiB`;
+const rows = [];
+const row = (figure, floorText, appText, ratioText, target, ok) =>
+  rows.push([figure, floorText, appText, ratioText, target, ok === undefined ? '' : ok ? 'met' : 'NOT met']);
+
+const gzip = [results[1].floorType.js.loadedGzipBytes, results[1].appType.js.loadedGzipBytes];
+row('JS gzip (loaded at start)', KiB(gzip[0]), KiB(gzip[1]), ratio(gzip[1], gzip[0]), '≤ 1.35×', gzip[1] <= 1.35 * gzip[0]);
+for (const t of THROTTLES) {
+  const r = results[t];
+  const heap = [r.floorType.heapUsedMiB.median, r.appType.heapUsedMiB.median];
+  row(`heap after GC, ${t}×`, `${f1(heap[0])} MiB`, `${f1(heap[1])} MiB`, ratio(heap[1], heap[0]), '≤ 2×', heap[1] <= 2 * heap[0]);
+}
+for (const t of THROTTLES) {
+  const [fs, as] = [results[t].floorType.firstReadyPaintMs, results[t].appType.firstReadyPaintMs];
+  row(`restored start → first card, ${t}×, median (min–max)`, `${fs.median} (${fs.min}–${fs.max}) ms`,
+    `${as.median} (${as.min}–${as.max}) ms`, ratio(as.median, fs.median), '≤ 1.3×', as.median <= 1.3 * fs.median);
+}
+for (const t of THROTTLES) {
+  const [fk, ak] = [results[t].floorType.keystroke, results[t].appType.keystroke];
+  row(`keystroke → next frame (echo), ${t}×, median / p95`, `${fk.medianMs} / ${fk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`,
+    `${ratio(ak.medianMs, fk.medianMs)} / ${ratio(ak.p95Ms, fk.p95Ms)}`, t === 1 ? 'p95 ≤ 16.7 ms' : '', t === 1 ? ak.p95Ms <= 16.7 : undefined);
+  row(`keystroke → list settled, ${t}×, median / p95`, `${fk.settleMedianMs} / ${fk.settleP95Ms} ms`, `${ak.settleMedianMs} / ${ak.settleP95Ms} ms`,
+    `${ratio(ak.settleMedianMs, fk.settleMedianMs)} / ${ratio(ak.settleP95Ms, fk.settleP95Ms)}`, 'median ≤ 3×, p95 ≤ 1×',
+    ak.settleMedianMs <= 3 * fk.settleMedianMs && ak.settleP95Ms <= fk.settleP95Ms);
+}
+for (const t of THROTTLES) {
+  const [ff, af] = [results[t].floorFling.fling, results[t].appFling.fling];
+  const text = (x) => `${x.lowCoverFrames}/${x.frames} frames < 90 %, min cover ${x.minCover}, ${x.distancePx.median} px, frame p95 ${x.frameP95Ms} ms`;
+  row(`fling ${FLING_SPEED} px/s, ${t}×`, text(ff), text(af), `distance ${ratio(af.distancePx.median, ff.distancePx.median)}`,
+    t === 4 ? 'no frame < 90 %, distance ≥ 0.9×' : '',
+    t === 4 ? af.lowCoverFrames === 0 && af.distancePx.median >= 0.9 * ff.distancePx.median : undefined);
+}
+for (const t of THROTTLES) {
+  const c = results[t].chip;
+  row(`chip tap → list shows the status, ${t}×, median / p95 / max (${c.taps} taps, ${c.orders} orders)`, '–',
+    `${c.medianMs} / ${c.p95Ms} / ${c.maxMs} ms`, '', t === 4 ? 'max ≤ 100 ms' : '', t === 4 ? c.maxMs <= 100 : undefined);
+}
+
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim();
+const table = [
+  `Measured ${new Date().toISOString().slice(0, 10)}, ${version}, ${os.cpus().length} cores; ` +
+    `${RUNS} runs per keystroke measurement (after a warm-up), ${FLING_RUNS} per fling; medians over runs.`,
+  '',
+  '| Figure | Floor | App | Ratio | Target | |',
+  '| --- | --- | --- | --- | --- | --- |',
+  ...rows.map((r) => `| ${r.join(' | ')} |`),
+].join('\n');
+const out = path.join(os.tmpdir(), `rererora-bench-${process.pid}.json`);
+writeFileSync(out, JSON.stringify(results, null, 2));
+console.log(`\n${table}\n\nall figures: ${out} (${Math.round((Date.now() - started) / 1000)} s)`);

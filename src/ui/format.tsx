@@ -1,5 +1,6 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+// The patterns are digits only: lightFormat spares the bundle format's locale machinery.
+import { lightFormat } from 'date-fns/lightFormat';
 import { parseISO } from 'date-fns/parseISO';
 import { Text } from 'react-native';
 
@@ -63,7 +64,7 @@ export function readDate(value: unknown): Date | undefined {
 /** A date-time in the phone's local time, or "" when it cannot be read. */
 export function formatDate(value: unknown, pattern: DatePattern): string {
   const date = readDate(value);
-  return date ? format(date, DATE_FNS_PATTERN[pattern]) : '';
+  return date ? lightFormat(date, DATE_FNS_PATTERN[pattern]) : '';
 }
 
 /** Start part, one blank, end part; an absent part leaves its place empty. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
@@ -20,7 +20,7 @@ export type PickKind = 'START_DATE' | 'END_DATE';
 const DAY_MS = 86_400_000;
 export const MAX_RANGE_DAYS = 30;
 
-export const dayText = (day: Date) => format(day, 'yyyy-MM-dd');
+export const dayText = (day: Date) => lightFormat(day, 'yyyy-MM-dd');
 
 /** Today minus 31 days to today, in local days: one day longer than the dialog accepts. */
 export function initialRange(today: Date = new Date()): DayRange {
@@ -83,4 +83,4 @@ export const pickDay = (picked: PickedDays, day: Date, kind: PickKind): PickedDa
   kind === 'END_DATE' ? { start: picked.start, end: day } : { start: day, end: undefined };
 
 export const dateButtonLabel = (range: DayRange, separator: '-' | '--') =>
-  ` ${format(range.start, 'yy/MM/dd')} ${separator} ${format(range.end, 'yy/MM/dd')} `;
+  ` ${lightFormat(range.start, 'yy/MM/dd')} ${separator} ${lightFormat(range.end, 'yy/MM/dd')} `;
