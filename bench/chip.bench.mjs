@@ -17,7 +17,9 @@ const TAPS = [
   ['Ноорог', 'DRAFT'],
   ['Хүргэх', 'NEW'],
 ];
-const FIRST_CARDS = 6; // the list shows the new status when its first cards are the expected ones
+const FIRST_CARDS = 6;
+const within = (promise, ms, what) => Promise.race([promise,
+  new Promise((_, reject) => setTimeout(() => reject(new Error(what)), ms).unref())]); // the list shows the new status when its first cards are the expected ones
 
 const browser = await chromium.launch({
   executablePath,
@@ -37,8 +39,9 @@ try {
     const w = window;
     w.__chip = { lastMutation: performance.now() };
     addEventListener('pointerdown', (e) => { if (w.__chip.watch) w.__chip.watch.t0 = e.timeStamp; }, true);
+    // A card's name starts with its number: "#VR240001, address, hours".
     const firstCards = () =>
-      [...document.querySelectorAll('[aria-label^="#"]')].map((el) => el.getAttribute('aria-label'));
+      [...document.querySelectorAll('[aria-label^="#"]')].map((el) => el.getAttribute('aria-label').split(',')[0]);
     new MutationObserver(() => {
       w.__chip.lastMutation = performance.now();
       const watch = w.__chip.watch;
@@ -66,7 +69,7 @@ try {
         .filter((o) => status === undefined || o.delivery_status === status)
         .slice(0, FIRST_CARDS)
         .map((o) => `#${o.order_number}`);
-      const done = page.evaluate((e) => window.__chip.arm(e), expected);
+      const done = within(page.evaluate((e) => window.__chip.arm(e), expected), 10_000, `${chip}: the list never showed its cards`);
       await page.getByRole('button', { name: chip, exact: true }).click();
       taps.push({ chip, ms: await done });
       await quiet(300); // the reload the tap also starts, and any late render

@@ -2,6 +2,7 @@ import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildOriginProblem } from '../api/baseUrl';
+import { prefetchFirstOrders } from '../screens/filter/useOrderFilter';
 import { AuthProvider } from '../session/AuthProvider';
 import { T } from '../ui/strings';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
@@ -36,7 +37,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
-        <AuthProvider>
+        <AuthProvider onRestoring={prefetchFirstOrders}>
           <UpdateCheckScreen>
             <RenderErrorBoundary>
               <Routes />

@@ -3,13 +3,20 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { me, signInReply } from '../api/endpoints';
+import { confirmPrefetchedOrders, dropPrefetchedOrders } from '../api/listPrefetch';
 import type { UserProfile } from '../api/records';
 import { clearSession, readPhone, readToken, readUserId } from '../api/sessionStore';
 import { showAlert } from '../ui/alert';
 import { T } from '../ui/strings';
 import { Session, SessionContext } from './SessionContext';
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+type Props = {
+  children: ReactNode;
+  /** Called when a stored session is being restored, as `me` is asked. */
+  onRestoring?: () => void;
+};
+
+export function AuthProvider({ children, onRestoring }: Props) {
   const [user, setUser] = useState<UserProfile>();
   const [busy, setBusy] = useState(true);
   // The flag is read synchronously so a second tap before the re-render starts nothing.
@@ -29,15 +36,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const userId = await readUserId();
         const token = await readToken();
         if (phone && userId && token) {
+          onRestoring?.();
           const profile = await me();
-          if (profile) setUser(profile);
+          if (profile) {
+            confirmPrefetchedOrders();
+            setUser(profile);
+          } else dropPrefetchedOrders();
         }
       } catch (error) {
+        dropPrefetchedOrders();
         debugLog('restoring the session failed', error instanceof Error ? error : undefined);
       }
       endBusy();
     }
     loadStorageData();
+    // Once, at the first display, whatever the props later are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -52,6 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (busyRef.current || !phone || !password) return;
     busyRef.current = true;
     setBusy(true);
+    dropPrefetchedOrders();
     const login = await signInReply(phone, password);
     if (login.outcome === 'success') {
       const profile = await me();
@@ -64,6 +79,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(() => {
+    dropPrefetchedOrders();
     clearSession().then(
       () => setUser(undefined),
       (error) => debugLog('clearing the session failed', error instanceof Error ? error : undefined),

@@ -30,15 +30,31 @@ describe('restoring the session', () => {
     expect(screen.queryByPlaceholderText('Утасны дугаар')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
     expect(backend.sent('/user/')).toHaveLength(1);
+    // The list's first load starts beside the user record and is the only one.
+    expect(await screen.findAllByRole('button', { name: /^#/ })).not.toHaveLength(0);
+    expect(backend.sent('/order/list')).toHaveLength(1);
   });
 
-  it('shows the sign-in screen when me fails, after exactly one request', async () => {
+  it('shows the sign-in screen when the backend is unreachable, after exactly one me request', async () => {
     const backend = installFakeBackend();
     await storeSession(backend);
-    backend.fault({ kind: 'offline' });
+    backend.fault({ kind: 'offline' }, undefined, 10);
     await renderApp();
     expect(await signInForm()).toBeTruthy();
-    expect(backend.requests).toHaveLength(1);
+    expect(backend.sent('/user/')).toHaveLength(1);
+  });
+
+  it("never shows the stored courier's early list to the courier who signs in after a failed restore", async () => {
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    backend.fault({ kind: 'status', status: 500 }, '/user/');
+    await renderApp();
+    await typeAndSignIn('88001122', 'demo5678');
+    fireEvent.press(await screen.findByRole('button', { name: 'Бүгд' }));
+    const theirs = new Set(backend.store.orders.filter((o) => o.courier_id === 'u-1002').map((o) => `#${o.order_number}`));
+    const shown = (await screen.findAllByRole('button', { name: /^#/ })).map((b) => b.props.accessibilityLabel.split(',')[0]);
+    expect(shown.filter((name) => !theirs.has(name))).toEqual([]);
+    expect(backend.sent('/order/list')).toHaveLength(3);
   });
 
   it('asks nothing when the token is missing', async () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
@@ -5,8 +6,11 @@ import { T } from '../../ui/strings';
 
 type Props = { text: string; onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
 
-/** The search field and the date button, in two equal halves. */
-export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: Props) {
+/**
+ * The search field and the date button, in two equal halves. Memoised: React rewrites an
+ * input's attributes on every render, which would count as a change of the page.
+ */
+export const SearchAndDates = memo(function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: Props) {
   return (
     <View style={styles.bar}>
       <TextInput
@@ -32,7 +36,7 @@ export function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: P
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },

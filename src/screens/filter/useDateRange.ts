@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../ui/alert';
 import { T } from '../../ui/strings';
@@ -28,5 +28,7 @@ export function useDateRange(initial: DayRange, onApplied: (range: DayRange) => 
     onApplied(applied);
   };
 
-  return { range, open, openDialog: () => setOpen(true), closeDialog: () => setOpen(false), onPick };
+  const openDialog = useCallback(() => setOpen(true), []);
+  const closeDialog = useCallback(() => setOpen(false), []);
+  return { range, open, openDialog, closeDialog, onPick };
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getOrders } from '../../api/endpoints';
+import { PrefetchedOrders, prefetchOrders, takePrefetchedOrders } from '../../api/listPrefetch';
 import { OrderListItem, readOrderList } from '../../api/records';
 import { useSerialLoad } from '../useSerialLoad';
 import { initialFilter, initialRange, listQuery, OrderFilter, withRange, withStatus, withText } from './query';
@@ -16,12 +17,33 @@ export function useOrderFilter(
 ) {
   const [first] = useState(() => initialRange());
   const [filter, setFilter] = useState<OrderFilter>(() => initialFilter(first, initialStatus));
+  // A restored session's first load may have been started, or even answered, before this
+  // screen was built: it then serves as the screen's first load.
+  const [early, setEarly] = useState<PrefetchedOrders | 'applied' | undefined>(() =>
+    takePrefetchedOrders(listQuery(filter)),
+  );
+
+  /** Applies an answer that has a list; tells whether it had one. */
+  const applyAnswer = (answer: Awaited<ReturnType<typeof getOrders>>) => {
+    const data = answer ? readOrderList(answer.data) : undefined;
+    if (data) apply(data, answer?.info);
+    return data !== undefined;
+  };
+  // Already answered: the first render shows the list, without a frame of the empty state.
+  if (typeof early === 'object' && early.settled) {
+    setEarly('applied');
+    applyAnswer(early.settled.answer);
+  }
 
   const { requestLoad, runExclusive, phase } = useSerialLoad(async (alive) => {
+    if (early !== undefined) {
+      setEarly(undefined);
+      if (early === 'applied') return true;
+      const answer = await early.answer;
+      return alive() ? applyAnswer(answer) : false;
+    }
     const answer = await getOrders(listQuery(filter));
-    const data = answer ? readOrderList(answer.data) : undefined;
-    if (data && alive()) apply(data, answer?.info);
-    return data !== undefined;
+    return alive() ? applyAnswer(answer) : false;
   });
 
   useEffect(() => {
@@ -30,13 +52,14 @@ export function useOrderFilter(
 
   const dates = useDateRange(first, (range) => setFilter((f) => withRange(f, range)));
 
-  return {
-    filter,
-    dates,
-    requestLoad,
-    runExclusive,
-    phase,
-    setText: (text: string) => setFilter((f) => withText(f, text)),
-    setStatus: (status: string | undefined) => setFilter((f) => withStatus(f, status)),
-  };
+  // Stable, so the memoised search bar and chips skip renders that change nothing of theirs.
+  const setText = useCallback((text: string) => setFilter((f) => withText(f, text)), []);
+  const setStatus = useCallback((status: string | undefined) => setFilter((f) => withStatus(f, status)), []);
+
+  return { filter, dates, requestLoad, runExclusive, phase, setText, setStatus };
+}
+
+/** The first load of the order list for a restored session, started before the list shows. */
+export function prefetchFirstOrders() {
+  prefetchOrders(listQuery(initialFilter(initialRange())));
 }

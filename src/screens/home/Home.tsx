@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
-import type { Identifier, OrderListItem } from '../../api/records';
+import type { Identifier, OrderListItem, UserProfile } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
 import { showAlert } from '../../ui/alert';
@@ -21,9 +21,9 @@ import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
 import { LoadStateView } from '../LoadStateView';
 import { orderKey } from '../orderKey';
-import { keepUnchanged } from './card';
+import { keepUnchanged, sameItems } from './card';
 import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
-import { OrderSummary, summarizeOrders } from './summary';
+import { keepSummary, OrderSummary, summarizeOrders } from './summary';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
 
@@ -36,7 +36,7 @@ export function Home({ navigation }: Props) {
   const [summary, setSummary] = useState<OrderSummary>();
   const { filter, dates, requestLoad, runExclusive, phase, setText, setStatus } = useOrderFilter('NEW', (data, info) => {
     setOrders((previous) => keepUnchanged(previous, data));
-    setSummary(summarizeOrders(data, info));
+    setSummary((previous) => keepSummary(previous, summarizeOrders(data, info)));
   });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
   const [oldPassword, setOldPassword] = useState('');
@@ -55,6 +55,9 @@ export function Home({ navigation }: Props) {
       setDialog('profile');
     });
 
+  const openProfile = useCallback(() => setDialog('profile'), []);
+  const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
+
   const openOrder = useCallback(
     (id: Identifier | undefined) => {
       if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
@@ -62,56 +65,18 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
-  // Filtering follows the typed text without holding up the keystroke itself.
-  const shownFilter = useDeferredValue(filter);
+  // Filtering follows the typed text without holding up the keystroke itself. A chip applies
+  // at once: a deferred render would be restarted by the reload the tap also starts.
+  const shownText = useDeferredValue(filter.text);
+  const status = filter.delivery_status;
   const shown = useMemo(
-    () => getOrdersInLocal(orders, shownFilter),
-    [orders, shownFilter],
+    () => getOrdersInLocal(orders, { text: shownText, delivery_status: status }),
+    [orders, shownText, status],
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>{`${user?.last_name ?? ''} ${user?.first_name ?? ''}`}</Text>
-          <Text style={styles.car}>{user?.car_no ?? ''}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.profileButton}
-          onPress={() => setDialog('profile')}
-          style={styles.profileTouch}
-        >
-          <View style={styles.profileButton}>
-            <ProfileIcon />
-          </View>
-        </Pressable>
-      </View>
-
-      <Pressable
-        style={styles.summary}
-        onPress={() => navigation.navigate('OrderPayment')}
-        accessibilityRole="button"
-        accessibilityLabel={summaryName(summary)}
-      >
-        <TotalPaymentIcon />
-        <View style={styles.summaryCaption}>
-          <Text style={[styles.white, styles.upper, styles.bold]}>{T.settlementCaption}</Text>
-          <View style={styles.inline}>
-            <Text style={[styles.white, styles.lower, styles.small]}>{T.seeDetails}</Text>
-            <RightArrowIcon />
-          </View>
-        </View>
-        <View style={styles.summaryFigures}>
-          <Text style={[styles.white, styles.upper, styles.small]} testID="summary-count">
-            {summary ? summary.count : ''}
-            {T.ordersSuffix}
-          </Text>
-          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
-            {amountText(summary ? summary.paid ?? 0 : 0)}
-          </Text>
-        </View>
-      </Pressable>
+      <HomeTop user={user} summary={summary} onProfile={openProfile} onSettlement={openSettlement} />
 
       <SearchAndDates
         text={filter.text ?? ''}
@@ -120,32 +85,17 @@ export function Home({ navigation }: Props) {
         onOpenDates={dates.openDialog}
       />
 
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {STATUS_CHIPS.map((chip) => {
-            const chosen = chip.key === filter.delivery_status;
-            return (
-              <Pressable
-                key={chip.text}
-                style={styles.chipTouch}
-                onPress={() => setStatus(chip.key)}
-                accessibilityRole="button"
-                accessibilityLabel={chip.text}
-                {...chosenState(chosen)}
-              >
-                <View style={styles.chip}>
-                  <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
-                    {chip.text}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <StatusChips status={filter.delivery_status} onChoose={setStatus} />
 
       {orders.length > 0 ? (
-        <OrderList orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
+        // A new status starts a fresh list at the top: it draws the cards in view first, and
+        // the rest after that frame, instead of swapping every card of the old window at once.
+        <OrderList
+          key={status ?? ''}
+          orders={shown}
+          onOpen={openOrder}
+          onRefresh={forceRefresh}
+        />
       ) : (
         <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
       )}
@@ -173,6 +123,92 @@ export function Home({ navigation }: Props) {
   );
 }
 
+type TopProps = {
+  user: UserProfile | undefined;
+  summary: OrderSummary | undefined;
+  onProfile: () => void;
+  onSettlement: () => void;
+};
+
+// The parts above the list are memoised: a keystroke or a chip re-renders none of their drawings.
+const HomeTop = memo(function HomeTop({ user, summary, onProfile, onSettlement }: TopProps) {
+  return (
+    <>
+    <View style={styles.header}>
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>{`${user?.last_name ?? ''} ${user?.first_name ?? ''}`}</Text>
+        <Text style={styles.car}>{user?.car_no ?? ''}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={T.profileButton}
+        onPress={onProfile}
+        style={styles.profileTouch}
+      >
+        <View style={styles.profileButton}>
+          <ProfileIcon />
+        </View>
+      </Pressable>
+    </View>
+
+    <Pressable
+      style={styles.summary}
+      onPress={onSettlement}
+      accessibilityRole="button"
+      accessibilityLabel={summaryName(summary)}
+    >
+      <TotalPaymentIcon />
+      <View style={styles.summaryCaption}>
+        <Text style={[styles.white, styles.upper, styles.bold]}>{T.settlementCaption}</Text>
+        <View style={styles.inline}>
+          <Text style={[styles.white, styles.lower, styles.small]}>{T.seeDetails}</Text>
+          <RightArrowIcon />
+        </View>
+      </View>
+      <View style={styles.summaryFigures}>
+        <Text style={[styles.white, styles.upper, styles.small]} testID="summary-count">
+          {summary ? summary.count : ''}
+          {T.ordersSuffix}
+        </Text>
+        <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
+          {amountText(summary ? summary.paid ?? 0 : 0)}
+        </Text>
+      </View>
+    </Pressable>
+    </>
+  );
+});
+
+type ChipsProps = { status: string | undefined; onChoose: (status: string | undefined) => void };
+
+const StatusChips = memo(function StatusChips({ status, onChoose }: ChipsProps) {
+  return (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {STATUS_CHIPS.map((chip) => {
+          const chosen = chip.key === status;
+          return (
+            <Pressable
+              key={chip.text}
+              style={styles.chipTouch}
+              onPress={() => onChoose(chip.key)}
+              accessibilityRole="button"
+              accessibilityLabel={chip.text}
+              {...chosenState(chosen)}
+            >
+              <View style={styles.chip}>
+                <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
+                  {chip.text}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
 /** The summary card as a screen reader says it: where it leads, then, once loaded, its count and amount. */
 const summaryName = (summary: OrderSummary | undefined) =>
   summary
@@ -185,8 +221,13 @@ type ListProps = {
   onRefresh: () => void;
 };
 
-/** The cards; a keystroke re-renders it only once the narrowed list is ready. */
+/**
+ * The cards; a keystroke re-renders it only once the narrowed list is ready, and only when
+ * that list holds other orders than the one shown.
+ */
 const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListProps) {
+  // The first render draws what the window can show, so a new list appears in one short frame.
+  const inView = Math.ceil(useWindowDimensions().height / ROW);
   const renderItem = useCallback(
     ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} />,
     [onOpen],
@@ -199,11 +240,19 @@ const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListPro
       getItemLayout={layoutOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      initialNumToRender={10}
+      initialNumToRender={inView}
       windowSize={7}
     />
   );
-});
+}, sameListProps);
+
+function sameListProps(a: ListProps, b: ListProps) {
+  return (
+    a.onOpen === b.onOpen &&
+    a.onRefresh === b.onRefresh &&
+    sameItems(a.orders, b.orders)
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12 },

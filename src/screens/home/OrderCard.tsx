@@ -1,4 +1,4 @@
-import { memo, ReactNode } from 'react';
+import { memo, ReactNode, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
@@ -14,18 +14,21 @@ const ADDRESS_LINE = 19;
 export const ORDER_CARD_HEIGHT = 124;
 export const ORDER_CARD_GAP = 8;
 
-// The four indicators, left to right, each with what it says when on.
+// The four indicators, left to right, each with what it says when on and the size it draws.
 const INDICATORS = [
-  { key: 'items', name: T.withItems, Icon: CartIcon },
-  { key: 'note', name: T.withNote, Icon: NoteIcon },
-  { key: 'paid', name: T.isPaid, Icon: TugrugIcon },
-  { key: 'window', name: T.withWindow, Icon: ClockIcon },
+  { key: 'items', name: T.withItems, Icon: CartIcon, size: { width: 21, height: 20 } },
+  { key: 'note', name: T.withNote, Icon: NoteIcon, size: { width: 15, height: 16 } },
+  { key: 'paid', name: T.isPaid, Icon: TugrugIcon, size: { width: 21, height: 20 } },
+  { key: 'window', name: T.withWindow, Icon: ClockIcon, size: { width: 21, height: 20 } },
 ] as const;
 
 type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => void };
 
 function OrderCardView({ order, onOpen }: Props) {
   const on = cardIndicators(order);
+  // The drawings cost more than the rest of the card: they follow its first frame, in their
+  // places and already named, so a new list shows its numbers at once.
+  const drawn = useDeferredValue(true, false);
   return (
     <Pressable
       style={styles.card}
@@ -38,9 +41,9 @@ function OrderCardView({ order, onOpen }: Props) {
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
-          {INDICATORS.map(({ key, name, Icon }) => (
+          {INDICATORS.map(({ key, name, Icon, size }) => (
             <Indicator key={key} on={on[key]} name={name}>
-              <Icon color={indicatorColor(on[key])} />
+              {drawn ? <Icon color={indicatorColor(on[key])} /> : <View style={size} />}
             </Indicator>
           ))}
         </View>

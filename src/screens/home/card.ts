@@ -47,3 +47,8 @@ export function keepUnchanged(previous: OrderListItem[], next: OrderListItem[]):
   });
   return changed ? merged : previous;
 }
+
+/** The same records in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+}

@@ -1,4 +1,4 @@
-import { summarizeOrders } from './summary';
+import { keepSummary, summarizeOrders } from './summary';
 
 it('sums delivered orders less manager payments, over the example', () => {
   const orders = [
@@ -20,4 +20,15 @@ it('sums delivered orders less manager payments, over the example', () => {
 it('counts partial deliveries, keeps fractions and has no value for an unreadable total', () => {
   expect(summarizeOrders([{ delivery_status: 'PARTIALLY_DELIVERED', total_price: 100.1 }, { delivery_status: 'DELIVERED', total_price: '0.2' }], null)).toEqual({ count: 2, paid: 100.3 });
   expect(summarizeOrders([{ delivery_status: 'DELIVERED', total_price: 'n/a' }], undefined).paid).toBeUndefined();
+});
+
+it.each([
+  ['the same figures', { page: 0, count: 2, paid: 30000 }, true],
+  ['another sum', { page: 0, count: 2, paid: 30001 }, false],
+  ['another info field', { page: 1, count: 2, paid: 30000 }, false],
+  ['an info field less', { count: 2, paid: 30000 }, false],
+])('keeps the held summary for %s: %s', (_name, next, kept) => {
+  const held = { page: 0, count: 2, paid: 30000 };
+  expect(keepSummary(held, next) === held).toBe(kept);
+  expect(keepSummary(held, next)).toEqual(kept ? held : next);
 });

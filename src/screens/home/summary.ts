@@ -14,3 +14,11 @@ export function summarizeOrders(orders: readonly OrderListItem[], info: unknown)
   }
   return summary;
 }
+
+/** The held summary when the new one has the same figures, so an unchanged reload repaints nothing. */
+export function keepSummary(previous: OrderSummary | undefined, next: OrderSummary): OrderSummary {
+  if (!previous) return next;
+  const keys = Object.keys(next);
+  const same = keys.length === Object.keys(previous).length && keys.every((k) => Object.is(previous[k], next[k]));
+  return same ? previous : next;
+}
