@@ -29,11 +29,9 @@ export function useOrderFilter(
     if (data) apply(data, answer?.info);
     return data !== undefined;
   };
-  // Already answered: the first render shows the list, without a frame of the empty state.
-  if (typeof early === 'object' && early.settled) {
-    setEarly('applied');
-    applyAnswer(early.settled.answer);
-  }
+  // Already answered with a list: the first render shows it, without a frame of the empty
+  // state. A failed answer is left to the first load, which tells the failure.
+  if (typeof early === 'object' && early.settled && applyAnswer(early.settled.answer)) setEarly('applied');
 
   const { requestLoad, runExclusive, phase } = useSerialLoad(async (alive) => {
     if (early !== undefined) {
