@@ -26,7 +26,23 @@ it('writes an entry of an earlier build again, once, so it takes the setting abo
   keychain.setGenericPassword.mockClear();
   expect(await readCredential('@vanrik:refresh_token')).toBe('r-1');
   expect(await readCredential('@vanrik:refresh_token')).toBe('r-1');
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(keychain.setGenericPassword.mock.calls).toEqual([
     ['@vanrik:refresh_token', 'r-1', { service: '@vanrik:refresh_token', accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
   ]);
+});
+
+it('a removal right after a read is not undone by the rewrite still running', async () => {
+  await Keychain.setGenericPassword('@vanrik:user_token', 'old', { service: '@vanrik:user_token' });
+  let finishWrite!: () => void;
+  keychain.setGenericPassword.mockImplementationOnce(async (username, password, opts) => {
+    await new Promise<void>((resolve) => (finishWrite = resolve));
+    return keychain.setGenericPassword(username, password, opts);
+  });
+  expect(await readCredential('@vanrik:user_token')).toBe('old');
+  const removed = removeCredential('@vanrik:user_token');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  finishWrite();
+  await removed;
+  expect(await readCredential('@vanrik:user_token')).toBeUndefined();
 });
