@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildOriginProblem } from '../api/baseUrl';
 import { prefetchFirstOrders } from '../screens/filter/useOrderFilter';
 import { AuthProvider } from '../session/AuthProvider';
+import { startRestore } from '../session/restore';
 import { T } from '../ui/strings';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
 import { FailureScreen } from './FailureScreen';
@@ -29,6 +30,14 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 // The tab is titled in Mongolian by the screen's title, never by a route name or "undefined".
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? T.loading };
+
+/**
+ * Starts restoring a stored session (its user record and first list) before the app is drawn,
+ * so those requests travel while the first screen is built.
+ */
+export function restoreEarly() {
+  if (!buildOriginProblem()) startRestore(prefetchFirstOrders);
+}
 
 export function App() {
   // The build refuses such an origin; a bundle made elsewhere still says why it cannot work.

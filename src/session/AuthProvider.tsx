@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { me, signInReply } from '../api/endpoints';
-import { confirmPrefetchedOrders, dropPrefetchedOrders } from '../api/listPrefetch';
+import { dropPrefetchedOrders } from '../api/listPrefetch';
 import type { UserProfile } from '../api/records';
-import { clearSession, readPhone, readToken, readUserId } from '../api/sessionStore';
+import { clearSession } from '../api/sessionStore';
 import { showAlert } from '../ui/alert';
 import { T } from '../ui/strings';
+import { peekRestore, takeRestore } from './restore';
 import { Session, SessionContext } from './SessionContext';
 
 type Props = {
@@ -17,10 +18,12 @@ type Props = {
 };
 
 export function AuthProvider({ children, onRestoring }: Props) {
-  const [user, setUser] = useState<UserProfile>();
-  const [busy, setBusy] = useState(true);
+  // A restore started before the app was drawn may have ended already: the first render then
+  // shows its outcome, without a frame of the busy indicator.
+  const [user, setUser] = useState<UserProfile | undefined>(() => peekRestore()?.settled?.user);
+  const [busy, setBusy] = useState(() => peekRestore()?.settled === undefined);
   // The flag is read synchronously so a second tap before the re-render starts nothing.
-  const busyRef = useRef(true);
+  const busyRef = useRef(busy);
   // Shown once the rebuilt content is on screen, so the alert stands over the fresh sign-in form.
   const pendingAlert = useRef<string | undefined>(undefined);
 
@@ -30,26 +33,16 @@ export function AuthProvider({ children, onRestoring }: Props) {
   };
 
   useEffect(() => {
-    async function loadStorageData() {
-      try {
-        const phone = await readPhone();
-        const userId = await readUserId();
-        const token = await readToken();
-        if (phone && userId && token) {
-          onRestoring?.();
-          const profile = await me();
-          if (profile) {
-            confirmPrefetchedOrders();
-            setUser(profile);
-          } else dropPrefetchedOrders();
-        }
-      } catch (error) {
-        dropPrefetchedOrders();
-        debugLog('restoring the session failed', error instanceof Error ? error : undefined);
-      }
+    let alive = true;
+    // Applying an outcome the first render already showed changes nothing.
+    takeRestore(onRestoring).ended.then((profile) => {
+      if (!alive) return;
+      if (profile) setUser(profile);
       endBusy();
-    }
-    loadStorageData();
+    });
+    return () => {
+      alive = false;
+    };
     // Once, at the first display, whatever the props later are.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

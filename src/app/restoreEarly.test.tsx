@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react-native';
+
+import { installFakeBackend } from '../../test/fakeBackend';
+import { renderApp, storeSession } from '../../test/render';
+import { peekRestore } from '../session/restore';
+import { restoreEarly } from './App';
+
+const signInForm = () => screen.findByPlaceholderText('Утасны дугаар');
+
+describe('a restore started before the app is drawn', () => {
+  it.each([
+    ['has ended before the first render', true],
+    ['is still running at the first render', false],
+  ])('that %s opens the list, asking for the user and the list once', async (_, waitForIt) => {
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    restoreEarly();
+    if (waitForIt) await peekRestore()?.ended;
+    await renderApp();
+    expect(await screen.findAllByRole('button', { name: /^#/ })).not.toHaveLength(0);
+    expect(backend.sent('/user/')).toHaveLength(1);
+    expect(backend.sent('/order/list')).toHaveLength(1);
+  });
+
+  it('with nothing stored shows the sign-in form and asks nothing', async () => {
+    const backend = installFakeBackend();
+    restoreEarly();
+    await peekRestore()?.ended;
+    await renderApp();
+    expect(await signInForm()).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
