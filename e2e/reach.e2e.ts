@@ -241,6 +241,8 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await expect(card.getByRole('img', { name: 'Тэмдэглэлтэй' })).toHaveCount(order.note ? 1 : 0);
   await expect(card.getByRole('img', { name: 'Цагтай' })).toBeVisible();
   await expect(card.getByRole('img', { name: 'Төлбөр төлөгдсөн' })).toHaveCount(Number(order.paid) > 0 ? 1 : 0);
+  // Drawn at their own size, whatever the row around them does.
+  expect(await card.getByRole('img', { name: 'Бараатай' }).locator('svg').boundingBox()).toMatchObject({ width: 21, height: 20 });
 
   // Calendar days are buttons named by their date, and say when they are picked.
   await page.getByRole('button', { name: / - / }).click();

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'];
+// Libraries only the phone bundles carry: the browser has its own side for them.
+const PHONE_ONLY = ['react-native-svg'];
 // The first bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -64,13 +66,19 @@ try {
       if (!modules.has(wanted)) faults.push(`${platform}: ${wanted} is missing`);
       if (modules.has(unwanted)) faults.push(`${platform}: ${unwanted} is bundled`);
     }
+    for (const library of PHONE_ONLY) {
+      const bundled = [...modules].some((m) => m.startsWith(`node_modules/${library}/`));
+      if (platform === 'web' && bundled) faults.push(`web: ${library} is bundled`);
+      if (platform !== 'web' && !bundled) faults.push(`${platform}: ${library} is missing`);
+    }
   }
   if (faults.length) {
     console.error(`native export check failed:\n  ${faults.join('\n  ')}`);
     process.exit(1);
   }
   console.log(
-    `native export: android and ios (Hermes) and web bundles each carry their own side of ${pairs.map((p) => p.phone).join(', ')}`,
+    `native export: android and ios (Hermes) and web bundles each carry their own side of ${pairs.map((p) => p.phone).join(', ')}; ` +
+      `${PHONE_ONLY.join(', ')} only on the phone`,
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import * as IconSet from '.';
@@ -7,15 +8,44 @@ type IconComponent = (props: { color?: string }) => React.JSX.Element;
 
 const Icons: Record<string, IconComponent> = IconSet;
 
+const SHAPES = { path: Path, circle: Circle, rect: Rect, ellipse: Ellipse } as Record<string, React.ComponentType<object>>;
+const painted = (p: unknown): p is string => typeof p === 'string' && p !== 'none';
 
+/** What the phone draws: the size, the view box, the shapes by kind and the paints. */
 function draw(Icon: IconComponent, color?: string) {
   const view = render(<Icon color={color} />);
   const svg = view.UNSAFE_getByType(Svg).props;
-  const shapes = ([Path, Circle, Rect, Ellipse] as React.ComponentType<object>[]).flatMap((t) =>
-    view.UNSAFE_queryAllByType(t),
+  const shapes = Object.entries(SHAPES).flatMap(([kind, type]) =>
+    view.UNSAFE_queryAllByType(type).map((s) => ({ kind, ...(s.props as { fill?: string; stroke?: string }) })),
   );
-  const paints = shapes.flatMap((s) => [s.props.fill, s.props.stroke]).filter((p) => p && p !== 'none');
-  return { size: [svg.width, svg.height], paints };
+  const paints = shapes.flatMap((s) => [s.fill, s.stroke]).filter(painted);
+  return { size: [svg.width, svg.height], viewBox: svg.viewBox, kinds: shapes.map((s) => s.kind).sort(), paints };
+}
+
+// The browser's side: the same icons over shapes.web.tsx, rendered by React DOM to markup.
+const web = (() => {
+  let side!: { icons: Record<string, IconComponent>; markup: (el: ReactElement) => string };
+  jest.isolateModules(() => {
+    jest.doMock('./shapes', () => jest.requireActual('./shapes.web'));
+    side = { icons: jest.requireActual('.'), markup: jest.requireActual('react-dom/server').renderToStaticMarkup };
+  });
+  jest.dontMock('./shapes');
+  return side;
+})();
+
+/** The elements of a markup, each as its tag and attributes. */
+const elements = (html: string) =>
+  [...html.matchAll(/<(\w+)([^>]*)>/g)].map(([, tag, attrs]) => ({
+    tag,
+    ...Object.fromEntries([...attrs.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  })) as ({ tag: string } & Record<string, string>)[];
+
+function drawInBrowser(name: string, color?: string) {
+  const Icon = web.icons[name];
+  const [svg, ...inside] = elements(web.markup(<Icon color={color} />));
+  const shapes = inside.filter((e) => e.tag in SHAPES);
+  const paints = shapes.flatMap((s) => [s.fill, s.stroke]).filter(painted);
+  return { tag: svg.tag, size: [Number(svg.width), Number(svg.height)], viewBox: svg.viewBox, kinds: shapes.map((s) => s.tag).sort(), paints };
 }
 
 it.each([
@@ -52,4 +82,23 @@ it.each([
 it('RightArrowIcon draws inside its square view box', () => {
   const view = render(<IconSet.RightArrowIcon />);
   expect(view.UNSAFE_getByType(Svg).props.viewBox).toBe('0 0 330.002 330.002');
+});
+
+it.each(Object.keys(Icons))('%s draws the same in the browser', (name) => {
+  // In any order; paint servers are referred to by ids of their own on each side.
+  const same = <D extends { paints: string[] }>({ paints, ...rest }: D) => ({ ...rest, paints: paints.filter((p) => !p.startsWith('url(')).sort() });
+  for (const color of [undefined, '#0A6FE5']) {
+    expect(same(drawInBrowser(name, color))).toEqual(same({ tag: 'svg', ...draw(Icons[name], color) }));
+  }
+});
+
+it('icons shown twice in the browser each clip and fill from their own definitions', () => {
+  const { ProfileIcon, ProductIcon } = web.icons;
+  const html = web.markup(<><ProfileIcon /><ProfileIcon /><ProductIcon /><ProductIcon /></>);
+  const drawings = html.split('</svg>').filter(Boolean).map(elements);
+  const ids = drawings.map((d) => d.flatMap((e) => (e.id ? [e.id] : [])));
+  const refs = drawings.map((d) => d.flatMap((e) => Object.values(e).flatMap((v) => [...v.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]))));
+  expect(refs.map((r) => r.length)).toEqual([1, 1, 1, 1]);
+  refs.forEach((r, i) => expect(ids[i]).toEqual(expect.arrayContaining(r)));
+  expect(new Set(ids.flat()).size).toBe(4);
 });

@@ -1,4 +1,6 @@
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Pattern, Rect } from 'react-native-svg';
+import { useId } from 'react';
+
+import { Circle, ClipPath, Defs, Ellipse, G, Path, Pattern, Rect, Svg } from './shapes';
 
 // Our own drawings. Each icon has one fixed size; five take a colour, "#ddd" by default.
 
@@ -8,15 +10,17 @@ const WHITE = '#fff';
 const DARK = '#352B60';
 
 export function ProfileIcon() {
+  // An id of its own: in the browser every id is the page's, and the icon shows more than once.
+  const figure = useId();
   return (
     <Svg width={40} height={40} viewBox="0 0 40 40">
       <Circle cx={20} cy={20} r={20} fill="#0F162E" fillOpacity={0.2} />
       <Defs>
-        <ClipPath id="profileFigure">
+        <ClipPath id={figure}>
           <Circle cx={20} cy={20} r={12} />
         </ClipPath>
       </Defs>
-      <G clipPath="url(#profileFigure)">
+      <G clipPath={`url(#${figure})`}>
         <Circle cx={20} cy={16.5} r={5} fill={WHITE} />
         <Path d="M7 34 C8 26 13.5 22.6 20 22.6 C26.5 22.6 32 26 33 34 Z" fill={WHITE} />
       </G>
@@ -228,12 +232,13 @@ export function StateIcon() {
 
 /** A placeholder frame for a product picture; with no picture attached it shows nothing. */
 export function ProductIcon() {
+  const picture = useId();
   return (
     <Svg width={72} height={72} viewBox="0 0 72 72">
       <Defs>
-        <Pattern id="productPicture" patternContentUnits="objectBoundingBox" width={1} height={1} />
+        <Pattern id={picture} patternContentUnits="objectBoundingBox" width={1} height={1} />
       </Defs>
-      <Rect width={72} height={72} rx={4} fill="url(#productPicture)" />
+      <Rect width={72} height={72} rx={4} fill={`url(#${picture})`} />
     </Svg>
   );
 }
