@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
-
 import type { Reply } from './ApiClient';
+import { randomKey } from './randomKey';
 
 /**
  * Idempotency keys of saves whose outcome is not known. A save sent again with the same body
@@ -12,7 +11,7 @@ const open = new Map<string, { body: string; key: string }>();
 export function keyFor(path: string, body: string): string {
   const earlier = open.get(path);
   if (earlier?.body === body) return earlier.key;
-  const key = randomUUID();
+  const key = randomKey();
   open.set(path, { body, key });
   return key;
 }

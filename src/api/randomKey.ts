@@ -1,0 +1,2 @@
+// A fresh idempotency key: on the phone from the platform's secure random source.
+export { randomUUID as randomKey } from 'expo-crypto';
