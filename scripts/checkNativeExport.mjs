@@ -1,5 +1,6 @@
 // Bundles the app for Android and iOS (Hermes bytecode) and for the browser, and checks from the
-// source maps that each bundle carries its own side of every platform twin (x.ts / x.web.ts):
+// source maps that each bundle carries its own side of every platform twin (x.ts / x.web.ts) and
+// that each phone gets one bundle, holding what the browser fetches in chunks of its own:
 // the only check of the phone bundles on a machine without emulators.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -47,20 +48,29 @@ try {
   }
 
   const faults = [];
+  const modulesOf = {};
+  let splitOff = [];
   for (const platform of PLATFORMS) {
     const dir = `_expo/static/js/${platform}`;
     const files = existsSync(path.join(out, dir)) ? readdirSync(path.join(out, dir)) : [];
-    const name = files.find((f) => /\.(hbc|js)$/.test(f) && files.includes(`${f}.map`));
-    const bundle = name && `${dir}/${name}`;
-    if (!bundle) {
+    // The browser build may come in chunks (a screen's code fetched when first shown); the phone
+    // loads one bundle.
+    const bundles = files.filter((f) => /\.(hbc|js)$/.test(f) && files.includes(`${f}.map`)).map((f) => `${dir}/${f}`);
+    if (!bundles.length) {
       faults.push(`${platform}: no bundle in the export`);
       continue;
     }
-    if (platform !== 'web' && !readFileSync(path.join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC)) {
-      faults.push(`${platform}: ${bundle} is not Hermes bytecode`);
+    if (platform !== 'web' && bundles.length > 1) faults.push(`${platform}: ${bundles.length} bundles instead of one`);
+    for (const bundle of platform === 'web' ? [] : bundles) {
+      if (!readFileSync(path.join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC)) {
+        faults.push(`${platform}: ${bundle} is not Hermes bytecode`);
+      }
     }
-    const { sources } = JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8'));
-    const modules = new Set(sources.map((s) => s.replace(/^\/+/, '')));
+    const sourcesOf = (bundle) =>
+      JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8')).sources.map((s) => s.replace(/^\/+/, ''));
+    const modules = new Set(bundles.flatMap(sourcesOf));
+    modulesOf[platform] = modules;
+    if (platform === 'web') splitOff = bundles.filter((b) => !path.basename(b).startsWith('index-')).flatMap(sourcesOf);
     for (const { web, phone } of pairs) {
       const [wanted, unwanted] = platform === 'web' ? [web, phone] : [phone, web];
       if (!modules.has(wanted)) faults.push(`${platform}: ${wanted} is missing`);
@@ -72,13 +82,19 @@ try {
       if (platform !== 'web' && !bundled) faults.push(`${platform}: ${library} is missing`);
     }
   }
+  // What the browser fetches in chunks of its own, the phone has in its one bundle.
+  for (const platform of PLATFORMS.filter((p) => p !== 'web' && modulesOf[p])) {
+    for (const module of splitOff) {
+      if (!modulesOf[platform].has(module)) faults.push(`${platform}: ${module} (a chunk of its own on the web) is missing`);
+    }
+  }
   if (faults.length) {
     console.error(`native export check failed:\n  ${faults.join('\n  ')}`);
     process.exit(1);
   }
   console.log(
-    `native export: android and ios (Hermes) and web bundles each carry their own side of ${pairs.map((p) => p.phone).join(', ')}; ` +
-      `${PHONE_ONLY.join(', ')} only on the phone`,
+    `native export: android and ios each one Hermes bundle, holding the ${splitOff.length} modules the browser fetches in chunks; ` +
+      `each side carries its own twin of ${pairs.map((p) => p.phone).join(', ')}; ${PHONE_ONLY.join(', ')} only on the phone`,
   );
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -1,14 +1,23 @@
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Home } from '../screens/home/Home';
-import { OrderDetailScreen } from '../screens/detail/OrderDetailScreen';
-import { OrderPaymentChangeScreen } from '../screens/settlement/OrderPaymentChangeScreen';
-import { OrderSequinceChangeScreen } from '../screens/sequence/OrderSequinceChangeScreen';
+import { lazyScreen } from '../screens/lazyComponent';
 import { T } from '../ui/strings';
 import type { AppStackParamList } from '../navigation/routes';
 import { backControl } from './backControl';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// A start shows the order list only: the other screens' code comes when one is first opened.
+const OrderDetailScreen = lazyScreen(() =>
+  import('../screens/detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+);
+const OrderPaymentChangeScreen = lazyScreen(() =>
+  import('../screens/settlement/OrderPaymentChangeScreen').then((m) => m.OrderPaymentChangeScreen),
+);
+const OrderSequinceChangeScreen = lazyScreen(() =>
+  import('../screens/sequence/OrderSequinceChangeScreen').then((m) => m.OrderSequinceChangeScreen),
+);
 
 const titled = (title: string): NativeStackNavigationOptions => ({
   title,

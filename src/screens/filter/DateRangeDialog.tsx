@@ -1,13 +1,27 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { T } from '../../ui/strings';
-import { CALENDAR_WIDTH, MonthCalendar } from './MonthCalendar';
+import { lazyComponent, Loading } from '../lazyComponent';
+import { LoadStateView } from '../LoadStateView';
+import { CALENDAR_WIDTH, DAY_SIZE } from './calendarSize';
 import type { PickKind } from './query';
 
 const FIRST_DAY = new Date(2023, 11, 30);
 const LAST_DAY = new Date(2050, 6, 3);
+
+// The calendar's code comes when the dialog first opens; meanwhile its place shows it busy.
+const MonthCalendar = lazyComponent(
+  () => import('./MonthCalendar').then((m) => m.MonthCalendar),
+  function CalendarPlaceholder({ phase, onRetry }: Loading) {
+    return (
+      <View style={styles.placeholder}>
+        <LoadStateView phase={phase} onRetry={onRetry} />
+      </View>
+    );
+  },
+);
 
 type Props = {
   visible: boolean;
@@ -34,5 +48,7 @@ export function DateRangeDialog({ visible, onClose, onPick }: Props) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 0, paddingTop: 8, maxWidth: CALENDAR_WIDTH + 32 },
+  // About a month's height (title, weekdays, five weeks), so the panel keeps its size.
+  placeholder: { width: CALENDAR_WIDTH, height: DAY_SIZE * 7, alignSelf: 'center' },
   close: { marginTop: 12, marginHorizontal: 8, alignSelf: 'stretch', borderRadius: 6 },
 });

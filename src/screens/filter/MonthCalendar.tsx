@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chosenState } from '../../ui/chosen';
 import { T } from '../../ui/strings';
+import { CALENDAR_WIDTH, DAY_SIZE } from './calendarSize';
 import {
   addMonths,
   dayWithin,
@@ -17,9 +18,6 @@ import {
 } from './monthGrid';
 import type { PickKind } from './query';
 
-// Seven 44-point columns: the narrowest phone (320) still fits them with small margins.
-export const DAY_SIZE = 44;
-export const CALENDAR_WIDTH = DAY_SIZE * 7;
 const MARK = '#F7B100';
 const TEXT = '#000000';
 const OFF = '#9E9E9E';

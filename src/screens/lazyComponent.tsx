@@ -1,0 +1,63 @@
+import { ComponentType, useEffect, useState } from 'react';
+
+import { loadsWhenShown } from './codeLoading';
+import type { LoadPhase } from './loadState';
+import { LoadStateView } from './LoadStateView';
+import { useLatestLoad } from './useLatestLoad';
+
+/** What a placeholder gets beside the component's own props. */
+export type Loading = { phase: LoadPhase; onRetry: () => void };
+
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts fetching the code ahead of its first use; a failure is told only when it is shown. */
+  preload: () => void;
+};
+
+/**
+ * A component whose code comes in its own chunk, fetched the first time it is shown. Until then
+ * the placeholder shows it busy; a chunk that fails to come shows the placeholder's failure,
+ * whose retry fetches it again (React.lazy would keep the failure for good). Once here, the
+ * component renders straight away wherever it is shown next.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P & Loading>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const fetchCode = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next attempt asks the network again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [Component, setComponent] = useState(() => loaded);
+    // Like a screen's data: the fetch's answer is dropped once the placeholder has gone.
+    const { load, phase } = useLatestLoad(fetchCode, (component) => setComponent(() => component));
+    useEffect(() => {
+      if (!Component) void load();
+    }, [Component, load]);
+    if (Component) return <Component {...props} />;
+    return <Placeholder {...props} phase={phase} onRetry={load} />;
+  }
+
+  const preload = () => void fetchCode().catch(() => undefined);
+  if (!loadsWhenShown) preload();
+  return Object.assign(Lazy, { preload });
+}
+
+function ScreenPlaceholder({ phase, onRetry }: Loading) {
+  return <LoadStateView phase={phase} onRetry={onRetry} />;
+}
+
+/** A screen in its own chunk: the screen's busy and failed states stand in until it is here. */
+export const lazyScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyComponent(load, ScreenPlaceholder);
