@@ -17,28 +17,47 @@ async function signInToList(page: Page) {
   return order;
 }
 
-/** Counts the requests for a chunk; the first `fail` of them never come (a dropped mobile link). */
-async function routeChunk(page: Page, chunk: RegExp, handle: (route: Route, n: number) => Promise<void>) {
+/** Routes a chunk's requests through `handle`; gives how many were made. */
+async function routeChunk(page: Page, chunk: RegExp, handle: (route: Route) => Promise<void>) {
   let requests = 0;
-  await page.route(chunk, (route) => handle(route, ++requests));
+  await page.route(chunk, (route) => {
+    requests++;
+    return handle(route);
+  });
   return () => requests;
 }
 
-const failFirst = (route: Route, n: number) => (n === 1 ? route.abort('internetdisconnected') : route.continue());
+/** A chunk that does not come while the mobile link is down. */
+async function chunkWhileOffline(page: Page, chunk: RegExp) {
+  const link = { up: false };
+  const requests = await routeChunk(page, chunk, (route) => (link.up ? route.continue() : route.abort('internetdisconnected')));
+  return { link, requests };
+}
 
-test('an order whose screen code fails to come says so, and "Дахин оролдох" brings the order', async ({ page, standIn }) => {
+test('an order screen whose code does not come says so, and "Дахин оролдох" brings the order', async ({ page, standIn }) => {
   void standIn;
-  const requests = await routeChunk(page, DETAIL_CHUNK, failFirst);
+  const { link, requests } = await chunkWhileOffline(page, DETAIL_CHUNK);
   const order = await signInToList(page);
-  // The start never asked for the order screen's code.
-  expect(requests()).toBe(0);
+  // The list asks for it in the background, and that failure is told to no one.
+  await expect.poll(requests).toBe(1);
 
   await page.getByRole('button', { name: `#${order.order_number}` }).click();
   await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
   await expect(page).toHaveTitle('Ачаа');
+  link.up = true;
   await page.getByRole('button', { name: 'Дахин оролдох' }).click();
   await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
-  expect(requests()).toBe(2);
+  expect(requests()).toBe(3);
+});
+
+test('the order screen code comes after the list, so the first tap on an order does not ask for it', async ({ page, standIn }) => {
+  void standIn;
+  const requests = await routeChunk(page, DETAIL_CHUNK, (route) => route.continue());
+  const order = await signInToList(page);
+  await expect.poll(requests).toBe(1);
+  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  expect(requests()).toBe(1);
 });
 
 test('while the order screen code is slow to come, the tab has its title and back leads to the list', async ({ page, standIn }) => {
@@ -60,22 +79,23 @@ test('while the order screen code is slow to come, the tab has its title and bac
   await expect(card).toBeVisible();
 
   // The code arriving after the courier left changes nothing there; the next tap shows the order.
+  const arrived = page.waitForResponse(DETAIL_CHUNK);
   release();
-  await page.waitForResponse(DETAIL_CHUNK);
+  await arrived;
   await expect(card).toBeVisible();
   await card.click();
   await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
 });
 
-test('a calendar whose code fails to come says so inside the open dialog, and "Дахин оролдох" brings it', async ({ page, standIn }) => {
+test('a calendar whose code does not come says so inside the open dialog, and "Дахин оролдох" brings it', async ({ page, standIn }) => {
   void standIn;
-  const requests = await routeChunk(page, CALENDAR_CHUNK, failFirst);
+  const { link } = await chunkWhileOffline(page, CALENDAR_CHUNK);
   await signInToList(page);
-  expect(requests()).toBe(0);
 
   await page.getByRole('button', { name: / - / }).click();
   const dates = page.getByRole('dialog', { name: 'Огноо сонгох' });
   await expect(dates.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
+  link.up = true;
   await dates.getByRole('button', { name: 'Дахин оролдох' }).click();
   await expect(dates.getByRole('button', { name: 'Өмнөх' })).toBeVisible();
   await dates.getByRole('button', { name: 'Хаах' }).click();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyComponent';
+import { lazyScreen, warmUp } from './lazyComponent';
 
 let mockWhenShown = true;
 jest.mock('./codeLoading', () => ({
@@ -87,4 +87,22 @@ it.each([
   expect(load).toHaveBeenCalledTimes(1);
   await act(async () => fetches[0].resolve(Order));
   expect(screen.getByText('#B0001')).toBeTruthy();
+});
+
+it('fetches every split-off code once the app is idle, and a screen shown later needs no fetch', async () => {
+  jest.useFakeTimers();
+  const detail = chunkFetches();
+  const settlement = chunkFetches();
+  const Detail = lazyScreen(detail.load);
+  lazyScreen(settlement.load);
+  warmUp();
+  expect(detail.load).not.toHaveBeenCalled();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  expect(detail.load).toHaveBeenCalledTimes(1);
+  expect(settlement.load).toHaveBeenCalledTimes(1);
+  await act(async () => detail.fetches[0].resolve(Order));
+  render(<Detail order="B0001" />);
+  expect(screen.getByText('#B0001')).toBeTruthy();
+  expect(detail.load).toHaveBeenCalledTimes(1);
 });

@@ -13,6 +13,18 @@ export type LazyComponent<P> = ComponentType<P> & {
   preload: () => void;
 };
 
+const preloads: (() => void)[] = [];
+
+/**
+ * Fetches the code of every split-off component once the app is idle, so that a first tap does
+ * not wait for the network.
+ */
+export function warmUp() {
+  const fetchAll = () => preloads.forEach((preload) => preload());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 500);
+}
+
 /**
  * A component whose code comes in its own chunk, fetched the first time it is shown. Until then
  * the placeholder shows it busy; a chunk that fails to come shows the placeholder's failure,
@@ -50,6 +62,7 @@ export function lazyComponent<P extends object>(
   }
 
   const preload = () => void fetchCode().catch(() => undefined);
+  preloads.push(preload);
   if (!loadsWhenShown) preload();
   return Object.assign(Lazy, { preload });
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { warmUp } from '../lazyComponent';
 import { LoadStateView } from '../LoadStateView';
 import { orderKey } from '../orderKey';
 import { keepUnchanged, sameItems } from './card';
@@ -54,6 +55,13 @@ export function Home({ navigation }: Props) {
       showAlert(answer?.status === 'Success' ? T.passwordChanged : T.saveFailed);
       setDialog('profile');
     });
+
+  // Once the first cards are in, the other screens' code comes meanwhile: opening an order does
+  // not wait for the network.
+  const listShown = orders.length > 0;
+  useEffect(() => {
+    if (listShown) warmUp();
+  }, [listShown]);
 
   const openProfile = useCallback(() => setDialog('profile'), []);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
