@@ -74,6 +74,15 @@ export async function signIn(page: Page, phone = COURIER.phone, password = COURI
   await page.getByRole('button', { name: 'Нэвтрэх' }).click();
 }
 
+/** Signs in and waits for the list's first card; gives the orders of the list's answer. */
+export async function signInToList<Order>(page: Page, phone = COURIER.phone, password = COURIER.password) {
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page, phone, password);
+  const { data } = (await (await answer).json()) as { data: Order[] };
+  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
+  return data;
+}
+
 export async function storedKeys(page: Page) {
   return page.evaluate(
     (keys) => keys.filter((k) => localStorage.getItem(k) !== null || sessionStorage.getItem(k) !== null),

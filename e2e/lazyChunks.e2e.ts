@@ -1,18 +1,15 @@
 import type { Page, Route } from '@playwright/test';
 
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, expect, signInToList, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string };
 
 const DETAIL_CHUNK = /\/_expo\/static\/js\/web\/OrderDetailScreen-[0-9a-f]+\.js$/;
 const CALENDAR_CHUNK = /\/_expo\/static\/js\/web\/MonthCalendar-[0-9a-f]+\.js$/;
 
-/** Signs in and waits for the list; gives a new order shown on it. */
-async function signInToList(page: Page) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const order = data.find((o) => o.delivery_status === 'NEW')!;
+/** Signs in; gives a new order shown on the list. */
+async function signInToOrder(page: Page) {
+  const order = (await signInToList<ListOrder>(page)).find((o) => o.delivery_status === 'NEW')!;
   await expect(page.getByRole('button', { name: `#${order.order_number}` })).toBeVisible();
   return order;
 }
@@ -37,7 +34,7 @@ async function chunkWhileOffline(page: Page, chunk: RegExp) {
 test('an order screen whose code does not come says so, and "Дахин оролдох" brings the order', async ({ page, standIn }) => {
   void standIn;
   const { link, requests } = await chunkWhileOffline(page, DETAIL_CHUNK);
-  const order = await signInToList(page);
+  const order = await signInToOrder(page);
   // The list asks for it in the background, and that failure is told to no one.
   await expect.poll(requests).toBe(1);
 
@@ -53,7 +50,7 @@ test('an order screen whose code does not come says so, and "Дахин орол
 test('the order screen code comes after the list, so the first tap on an order does not ask for it', async ({ page, standIn }) => {
   void standIn;
   const requests = await routeChunk(page, DETAIL_CHUNK, (route) => route.continue());
-  const order = await signInToList(page);
+  const order = await signInToOrder(page);
   await expect.poll(requests).toBe(1);
   await page.getByRole('button', { name: `#${order.order_number}` }).click();
   await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
@@ -68,7 +65,7 @@ test('while the order screen code is slow to come, the tab has its title and bac
     await held;
     await route.continue();
   });
-  const order = await signInToList(page);
+  const order = await signInToOrder(page);
   const card = page.getByRole('button', { name: `#${order.order_number}` });
 
   await card.click();

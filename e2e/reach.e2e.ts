@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, expect, pageToday, signIn, test } from './fixtures';
+import { backButton, expect, pageToday, signIn, signInToList as signInToListOf, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -35,13 +35,7 @@ function smallTargets(page: Page) {
   });
 }
 
-async function signInToList(page: Page) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
-  return data;
-}
+const signInToList = (page: Page) => signInToListOf<ListOrder>(page);
 
 // A new order with item lines, a time window and money still to collect shows every control
 // and indicator there is.
