@@ -8,7 +8,8 @@ import { backControl } from './backControl';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// A start shows the order list only: the other screens' code comes when one is first opened.
+// A start draws the order list only: the other screens' code comes after it, or when one is
+// first opened.
 const OrderDetailScreen = lazyScreen(() =>
   import('../screens/detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
 );

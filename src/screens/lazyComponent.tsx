@@ -8,11 +8,7 @@ import { useLatestLoad } from './useLatestLoad';
 /** What a placeholder gets beside the component's own props. */
 export type Loading = { phase: LoadPhase; onRetry: () => void };
 
-export type LazyComponent<P> = ComponentType<P> & {
-  /** Starts fetching the code ahead of its first use; a failure is told only when it is shown. */
-  preload: () => void;
-};
-
+// Each split-off component's fetch ahead of its first use; a failure is told only when shown.
 const preloads: (() => void)[] = [];
 
 /**
@@ -26,15 +22,15 @@ export function warmUp() {
 }
 
 /**
- * A component whose code comes in its own chunk, fetched the first time it is shown. Until then
- * the placeholder shows it busy; a chunk that fails to come shows the placeholder's failure,
- * whose retry fetches it again (React.lazy would keep the failure for good). Once here, the
- * component renders straight away wherever it is shown next.
+ * A component whose code comes in its own chunk, fetched by `warmUp` or the first time it is
+ * shown, whichever comes first. Until it is here the placeholder shows it busy; a chunk that
+ * fails to come shows the placeholder's failure, whose retry fetches it again (React.lazy would
+ * keep the failure for good). Once here, it renders straight away wherever it is shown next.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P & Loading>,
-): LazyComponent<P> {
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -64,7 +60,7 @@ export function lazyComponent<P extends object>(
   const preload = () => void fetchCode().catch(() => undefined);
   preloads.push(preload);
   if (!loadsWhenShown) preload();
-  return Object.assign(Lazy, { preload });
+  return Lazy;
 }
 
 function ScreenPlaceholder({ phase, onRetry }: Loading) {
