@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildOriginProblem } from '../api/baseUrl';
 import { prefetchFirstOrders } from '../screens/filter/useOrderFilter';
 import { AuthProvider } from '../session/AuthProvider';
-import { startRestore } from '../session/restore';
+import { peekRestore, startRestore } from '../session/restore';
 import { T } from '../ui/strings';
 import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
 import { FailureScreen } from './FailureScreen';
@@ -33,10 +33,12 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
 
 /**
  * Starts restoring a stored session (its user record and first list) before the app is drawn,
- * so those requests travel while the first screen is built.
+ * so those requests travel while the first screen is built. Gives the restore's end, if one began.
  */
-export function restoreEarly() {
-  if (!buildOriginProblem()) startRestore(prefetchFirstOrders);
+export function restoreEarly(): Promise<unknown> | undefined {
+  if (buildOriginProblem()) return undefined;
+  startRestore(prefetchFirstOrders);
+  return peekRestore()?.ended;
 }
 
 export function App() {
