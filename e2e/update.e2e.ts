@@ -2,6 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 
+/**
+ * The installing step lasts half a second: it is looked for in the page at every frame, where a
+ * poll from the runner, a second apart by then, could fall on either side of it.
+ */
+const seesInstalling = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="update-overlay"]')?.textContent?.includes('Шинэчлэлийг суулгаж байна...'),
+    null,
+    { polling: 'raf', timeout: 10_000 },
+  );
+
 test('a mandatory update covers the sign-in screen, shows its progress and restarts into the app', async ({ page, standIn }) => {
   void standIn;
   await page.addInitScript(() => window.sessionStorage.setItem('stand-in:simulate-update', '1'));
@@ -12,7 +23,7 @@ test('a mandatory update covers the sign-in screen, shows its progress and resta
   await page.screenshot({ path: 'test-results/update-overlay.png' });
   // The screen beneath takes no taps while the overlay is up.
   await expect(page.getByRole('button', { name: 'Нэвтрэх' }).click({ trial: true, timeout: 500 })).rejects.toThrow();
-  await expect(overlay.getByText('Шинэчлэлийг суулгаж байна...')).toBeVisible();
+  await seesInstalling(page);
   // After the restart the update is in place, and the sign-in screen is usable.
   await expect(overlay).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByText('Version 1.0.3')).toBeVisible();
@@ -72,7 +83,7 @@ test('a mandatory update published while the payment dialog is open covers it; n
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="update-overlay"]'))).toBe(true);
   await expect(amount).toHaveValue('1000');
-  await expect(overlay.getByText('Шинэчлэлийг суулгаж байна...')).toBeVisible();
+  await seesInstalling(page);
   // Installed: the app restarts into the new build, where it was.
   await expect(overlay).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('order-detail').getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click({ trial: true });
