@@ -1,28 +1,17 @@
-import { memo } from 'react';
+import { memo, startTransition, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
+import { useAfterPaint } from './useAfterPaint';
 
-type Props = { text: string; onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
+type Props = { onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
 
-/**
- * The search field and the date button, in two equal halves. Memoised: React rewrites an
- * input's attributes on every render, which would count as a change of the page.
- */
-export const SearchAndDates = memo(function SearchAndDates({ text, onChangeText, dateLabel, onOpenDates }: Props) {
+/** The search field and the date button, in two equal halves. */
+export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateLabel, onOpenDates }: Props) {
   return (
     <View style={styles.bar}>
-      <TextInput
-        style={[styles.half, styles.search]}
-        placeholder={T.searchPlaceholder}
-        placeholderTextColor={COLORS.placeholder}
-        accessibilityLabel={T.searchPlaceholder}
-        value={text}
-        onChangeText={onChangeText}
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
+      <SearchField onChangeText={onChangeText} />
       <Pressable
         style={[styles.half, styles.dates]}
         onPress={onOpenDates}
@@ -35,6 +24,32 @@ export const SearchAndDates = memo(function SearchAndDates({ text, onChangeText,
         </Text>
       </Pressable>
     </View>
+  );
+});
+
+/**
+ * The field holds what is typed, so a keystroke draws the field alone (React rewrites an
+ * input's attributes whenever it renders); every edit reaches the filter, and the list, once
+ * the key's echo is on screen.
+ */
+const SearchField = memo(function SearchField({ onChangeText }: Pick<Props, 'onChangeText'>) {
+  const [text, setText] = useState('');
+  const later = useAfterPaint();
+  const edit = (next: string) => {
+    setText(next);
+    later(() => startTransition(() => onChangeText(next)));
+  };
+  return (
+    <TextInput
+      style={[styles.half, styles.search]}
+      placeholder={T.searchPlaceholder}
+      placeholderTextColor={COLORS.placeholder}
+      accessibilityLabel={T.searchPlaceholder}
+      value={text}
+      onChangeText={edit}
+      autoCorrect={false}
+      autoCapitalize="none"
+    />
   );
 });
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getOrders } from '../../api/endpoints';
 import { PrefetchedOrders, prefetchOrders, takePrefetchedOrders } from '../../api/listPrefetch';
 import { OrderListItem, readOrderList } from '../../api/records';
 import { useSerialLoad } from '../useSerialLoad';
 import { initialFilter, initialRange, listQuery, OrderFilter, withRange, withStatus, withText } from './query';
+import { useAfterPaint } from './useAfterPaint';
 import { useDateRange } from './useDateRange';
 
 /**
@@ -44,9 +45,15 @@ export function useOrderFilter(
     return alive() ? applyAnswer(answer) : false;
   });
 
+  // The first load starts at once; the load of a changed filter once the change is on screen,
+  // so its answer does not land in the frames that show the narrowed list.
+  const later = useAfterPaint();
+  const loaded = useRef(false);
   useEffect(() => {
-    requestLoad();
-  }, [filter, requestLoad]);
+    if (!loaded.current) requestLoad();
+    else later(requestLoad);
+    loaded.current = true;
+  }, [filter, requestLoad, later]);
 
   const dates = useDateRange(first, (range) => setFilter((f) => withRange(f, range)));
 

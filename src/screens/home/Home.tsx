@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -73,21 +73,15 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
-  // Filtering follows the typed text without holding up the keystroke itself. A chip applies
-  // at once: a deferred render would be restarted by the reload the tap also starts.
-  const shownText = useDeferredValue(filter.text);
-  const status = filter.delivery_status;
-  const shown = useMemo(
-    () => getOrdersInLocal(orders, { text: shownText, delivery_status: status }),
-    [orders, shownText, status],
-  );
+  // The typed text arrives after its echo, as a transition; a chip applies at once.
+  const { text, delivery_status: status } = filter;
+  const shown = useMemo(() => getOrdersInLocal(orders, { text, delivery_status: status }), [orders, text, status]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <HomeTop user={user} summary={summary} onProfile={openProfile} onSettlement={openSettlement} />
 
       <SearchAndDates
-        text={filter.text ?? ''}
         onChangeText={setText}
         dateLabel={dateButtonLabel(dates.range, '-')}
         onOpenDates={dates.openDialog}

@@ -93,7 +93,6 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
       </View>
 
       <SearchAndDates
-        text={filter.text ?? ''}
         onChangeText={setText}
         dateLabel={dateButtonLabel(dates.range, '--')}
         onOpenDates={dates.openDialog}
