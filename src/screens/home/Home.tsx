@@ -18,6 +18,7 @@ import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
 import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
+import { useAfterPaint } from '../filter/useAfterPaint';
 import { useOrderFilter } from '../filter/useOrderFilter';
 import { warmUp } from '../lazyComponent';
 import { LoadStateView } from '../LoadStateView';
@@ -90,14 +91,7 @@ export function Home({ navigation }: Props) {
       <StatusChips status={filter.delivery_status} onChoose={setStatus} />
 
       {orders.length > 0 ? (
-        // A new status starts a fresh list at the top: it draws the cards in view first, and
-        // the rest after that frame, instead of swapping every card of the old window at once.
-        <OrderList
-          key={status ?? ''}
-          orders={shown}
-          onOpen={openOrder}
-          onRefresh={forceRefresh}
-        />
+        <StatusLists status={status} orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
       ) : (
         <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
       )}
@@ -223,6 +217,33 @@ type ListProps = {
   onRefresh: () => void;
 };
 
+type Drawn = { id: number; status: string | undefined; orders: OrderListItem[] };
+
+/**
+ * A new status starts a fresh list at the top: it draws the cards in view first, and the rest
+ * after that frame, instead of swapping every card of the old window at once. The list it
+ * replaces stays, hidden, until the new one is on screen: the tap's frame tears nothing down.
+ */
+function StatusLists({ status, orders, onOpen, onRefresh }: ListProps & { status: string | undefined }) {
+  const [current, setCurrent] = useState<Drawn>({ id: 0, status, orders });
+  const [leaving, setLeaving] = useState<Drawn[]>([]);
+  if (current.status !== status) {
+    setLeaving((lists) => [current, ...lists]);
+    setCurrent({ id: current.id + 1, status, orders });
+  } else if (current.orders !== orders) {
+    setCurrent({ ...current, orders });
+  }
+  const later = useAfterPaint();
+  useEffect(() => {
+    if (leaving.length > 0) later(() => setLeaving([]));
+  }, [leaving, later]);
+  return [current, ...leaving].map((list) => (
+    <View key={list.id} style={list.id === current.id ? styles.list : styles.gone}>
+      <OrderList orders={list.orders} onOpen={onOpen} onRefresh={onRefresh} />
+    </View>
+  ));
+}
+
 /**
  * The cards; a keystroke re-renders it only once the narrowed list is ready, and only when
  * that list holds other orders than the one shown.
@@ -287,4 +308,5 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: '#F5F7FA', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7, borderWidth: 1, borderColor: '#e3e6ea' },
   chipText: { fontSize: 14, textTransform: 'capitalize' },
   list: { flex: 1 },
+  gone: { display: 'none' },
 });
