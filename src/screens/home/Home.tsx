@@ -177,11 +177,19 @@ const HomeTop = memo(function HomeTop({ user, summary, onProfile, onSettlement }
 
 type ChipsProps = { status: string | undefined; onChoose: (status: string | undefined) => void };
 
+// Each chip's text style, chosen and not: no style object is built at a tap.
+const CHIP_TEXT = STATUS_CHIPS.map((chip) =>
+  StyleSheet.create({
+    normal: { color: chip.color, fontWeight: 'normal' },
+    chosen: { color: chip.color, fontWeight: 'bold' },
+  }),
+);
+
 const StatusChips = memo(function StatusChips({ status, onChoose }: ChipsProps) {
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {STATUS_CHIPS.map((chip) => {
+        {STATUS_CHIPS.map((chip, i) => {
           const chosen = chip.key === status;
           return (
             <Pressable
@@ -193,9 +201,7 @@ const StatusChips = memo(function StatusChips({ status, onChoose }: ChipsProps) 
               {...chosenState(chosen)}
             >
               <View style={styles.chip}>
-                <Text style={[styles.chipText, { color: chip.color, fontWeight: chosen ? 'bold' : 'normal' }]}>
-                  {chip.text}
-                </Text>
+                <Text style={[styles.chipText, chosen ? CHIP_TEXT[i].chosen : CHIP_TEXT[i].normal]}>{chip.text}</Text>
               </View>
             </Pressable>
           );

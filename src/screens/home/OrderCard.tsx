@@ -1,5 +1,5 @@
 import { memo, ReactNode, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
 import { COLORS } from '../../ui/colors';
@@ -26,6 +26,7 @@ type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => voi
 
 function OrderCardView({ order, onOpen }: Props) {
   const on = cardIndicators(order);
+  const hours = listTimeWindow(order.start_date, order.end_date);
   // The drawings cost more than the rest of the card: they follow its first frame, in their
   // places and already named, so a new list shows its numbers at once.
   const drawn = useDeferredValue(true, false);
@@ -34,7 +35,7 @@ function OrderCardView({ order, onOpen }: Props) {
       style={styles.card}
       onPress={() => onOpen(order.order_id)}
       accessibilityRole="button"
-      accessibilityLabel={cardName(order, listTimeWindow(order.start_date, order.end_date))}
+      accessibilityLabel={cardName(order, hours)}
     >
       <View style={styles.row}>
         <Text style={[styles.number, { color: orderNumberColor(order.delivery_status) }]}>
@@ -42,8 +43,8 @@ function OrderCardView({ order, onOpen }: Props) {
         </Text>
         <View style={styles.icons}>
           {INDICATORS.map(({ key, name, Icon, size }) => (
-            <Indicator key={key} on={on[key]} name={name}>
-              {drawn ? <Icon color={indicatorColor(on[key])} /> : <View style={size} />}
+            <Indicator key={key} on={on[key]} name={name} size={size}>
+              {drawn ? <Icon color={indicatorColor(on[key])} /> : null}
             </Indicator>
           ))}
         </View>
@@ -54,20 +55,25 @@ function OrderCardView({ order, onOpen }: Props) {
       </Text>
       <View style={styles.row}>
         <Text style={styles.phone}>{listPhone(order.phone1)}</Text>
-        <Text style={styles.window}>{listTimeWindow(order.start_date, order.end_date)}</Text>
+        <Text style={styles.window}>{hours}</Text>
       </View>
     </Pressable>
   );
 }
 
-/** An indicator says what it means when it is on; an off one is only a grey drawing. */
-function Indicator({ on, name, children }: { on: boolean; name: string; children: ReactNode }) {
+type IndicatorProps = { on: boolean; name: string; size: ViewStyle; children: ReactNode };
+
+/**
+ * An indicator says what it means when it is on; an off one is only a grey drawing. It keeps
+ * the drawing's size while the drawing is still to come.
+ */
+function Indicator({ on, name, size, children }: IndicatorProps) {
   return on ? (
-    <View accessible accessibilityRole="image" accessibilityLabel={name}>
+    <View style={size} accessible accessibilityRole="image" accessibilityLabel={name}>
       {children}
     </View>
   ) : (
-    <View aria-hidden>
+    <View style={size} aria-hidden>
       {children}
     </View>
   );
