@@ -271,6 +271,8 @@ const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListPro
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       initialNumToRender={inView}
       windowSize={7}
+      // Told of the scroll every frame, not every 50 ms: a fast fling is met by cells in time.
+      scrollEventThrottle={16}
     />
   );
 }, sameListProps);
