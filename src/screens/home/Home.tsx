@@ -189,25 +189,29 @@ const StatusChips = memo(function StatusChips({ status, onChoose }: ChipsProps) 
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {STATUS_CHIPS.map((chip, i) => {
-          const chosen = chip.key === status;
-          return (
-            <Pressable
-              key={chip.text}
-              style={styles.chipTouch}
-              onPress={() => onChoose(chip.key)}
-              accessibilityRole="button"
-              accessibilityLabel={chip.text}
-              {...chosenState(chosen)}
-            >
-              <View style={styles.chip}>
-                <Text style={[styles.chipText, chosen ? CHIP_TEXT[i].chosen : CHIP_TEXT[i].normal]}>{chip.text}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {STATUS_CHIPS.map((chip, i) => (
+          <Chip key={chip.text} index={i} chosen={chip.key === status} onChoose={onChoose} />
+        ))}
       </ScrollView>
     </View>
+  );
+});
+
+// A tap redraws the two chips whose weight changes, not all six.
+const Chip = memo(function Chip({ index, chosen, onChoose }: { index: number; chosen: boolean; onChoose: ChipsProps['onChoose'] }) {
+  const chip = STATUS_CHIPS[index];
+  return (
+    <Pressable
+      style={styles.chipTouch}
+      onPress={() => onChoose(chip.key)}
+      accessibilityRole="button"
+      accessibilityLabel={chip.text}
+      {...chosenState(chosen)}
+    >
+      <View style={styles.chip}>
+        <Text style={[styles.chipText, chosen ? CHIP_TEXT[index].chosen : CHIP_TEXT[index].normal]}>{chip.text}</Text>
+      </View>
+    </Pressable>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, ReactNode, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
 import { COLORS } from '../../ui/colors';
@@ -14,13 +14,29 @@ const ADDRESS_LINE = 19;
 export const ORDER_CARD_HEIGHT = 124;
 export const ORDER_CARD_GAP = 8;
 
+// The sizes the drawings take; ready-made styles, as is every style of a card: a style object
+// built while a card mounts is compiled for it each time.
+const SIZES = StyleSheet.create({ wide: { width: 21, height: 20 }, narrow: { width: 15, height: 16 } });
+
 // The four indicators, left to right, each with what it says when on and the size it draws.
 const INDICATORS = [
-  { key: 'items', name: T.withItems, Icon: CartIcon, size: { width: 21, height: 20 } },
-  { key: 'note', name: T.withNote, Icon: NoteIcon, size: { width: 15, height: 16 } },
-  { key: 'paid', name: T.isPaid, Icon: TugrugIcon, size: { width: 21, height: 20 } },
-  { key: 'window', name: T.withWindow, Icon: ClockIcon, size: { width: 21, height: 20 } },
+  { key: 'items', name: T.withItems, Icon: CartIcon, size: SIZES.wide },
+  { key: 'note', name: T.withNote, Icon: NoteIcon, size: SIZES.narrow },
+  { key: 'paid', name: T.isPaid, Icon: TugrugIcon, size: SIZES.wide },
+  { key: 'window', name: T.withWindow, Icon: ClockIcon, size: SIZES.wide },
 ] as const;
+
+const numberColors = new Map<string, TextStyle>();
+/** The order number's colour for a status, as a style made once per colour. */
+function numberColor(status: unknown): TextStyle {
+  const color = orderNumberColor(status);
+  let style = numberColors.get(color);
+  if (!style) {
+    style = StyleSheet.create({ number: { color } }).number;
+    numberColors.set(color, style);
+  }
+  return style;
+}
 
 type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => void };
 
@@ -38,7 +54,7 @@ function OrderCardView({ order, onOpen }: Props) {
       accessibilityLabel={cardName(order, hours)}
     >
       <View style={styles.row}>
-        <Text style={[styles.number, { color: orderNumberColor(order.delivery_status) }]}>
+        <Text style={[styles.number, numberColor(order.delivery_status)]}>
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
