@@ -36,6 +36,10 @@ test('the list starts with the NEW orders of the last 31 days; chips and search 
 
   await page.getByRole('button', { name: 'Бүгд' }).click();
   await expect.poll(() => cardNames(page).then((n) => n[0])).toBe(`#${orders[0].order_number}`);
+  // The list of the status before is dropped once the new one shows, not kept hidden.
+  const hiddenCards = () =>
+    page.locator('[aria-label^="#"]').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent === null).length);
+  await expect.poll(hiddenCards).toBe(0);
 
   const phone = orders[3].phone1.slice(0, 6);
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(phone);
