@@ -22,6 +22,11 @@ export async function renderApp() {
   const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   alerts.mockClear();
   const view = render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+  // The navigation container draws nothing until it has read the initial link, so an empty
+  // tree is not yet a restored one.
+  await waitFor(() => {
+    expect(screen.toJSON()).not.toBeNull();
+    expect(screen.queryByTestId('session-busy')).toBeNull();
+  });
   return { ...view, alerts, alertTexts: () => alerts.mock.calls.map((c) => c[0]) };
 }
