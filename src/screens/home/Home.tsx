@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, LayoutChangeEvent, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
@@ -227,7 +227,7 @@ type ListProps = {
   onRefresh: () => void;
 };
 
-type Drawn = { id: number; status: string | undefined; orders: OrderListItem[] };
+type Drawn = { id: number; status: string | undefined; orders: OrderListItem[]; first: number };
 
 /**
  * A new status starts a fresh list at the top: it draws the cards in view first, and the rest
@@ -235,11 +235,17 @@ type Drawn = { id: number; status: string | undefined; orders: OrderListItem[] }
  * replaces stays, hidden, until the new one is on screen: the tap's frame tears nothing down.
  */
 function StatusLists({ status, orders, onOpen, onRefresh }: ListProps & { status: string | undefined }) {
-  const [current, setCurrent] = useState<Drawn>({ id: 0, status, orders });
+  // The first list, before anything is laid out, draws the cards the window could hold; a list
+  // drawn in place of another, the cards the area it takes holds and one more.
+  const windowHeight = useWindowDimensions().height;
+  const [area, setArea] = useState<number>();
+  const onArea = useCallback((event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height), []);
+  const [current, setCurrent] = useState<Drawn>(() => ({ id: 0, status, orders, first: Math.ceil(windowHeight / ROW) }));
   const [leaving, setLeaving] = useState<Drawn[]>([]);
   if (current.status !== status) {
     setLeaving((lists) => [current, ...lists]);
-    setCurrent({ id: current.id + 1, status, orders });
+    const first = area ? Math.ceil(area / ROW) + 1 : Math.ceil(windowHeight / ROW);
+    setCurrent({ id: current.id + 1, status, orders, first });
   } else if (current.orders !== orders) {
     setCurrent({ ...current, orders });
   }
@@ -249,7 +255,7 @@ function StatusLists({ status, orders, onOpen, onRefresh }: ListProps & { status
   }, [leaving, later]);
   return [current, ...leaving].map((list) => (
     <View key={list.id} style={list.id === current.id ? styles.list : styles.gone}>
-      <OrderList orders={list.orders} onOpen={onOpen} onRefresh={onRefresh} />
+      <OrderList orders={list.orders} first={list.first} onOpen={onOpen} onRefresh={onRefresh} onLayout={onArea} />
     </View>
   ));
 }
@@ -258,9 +264,7 @@ function StatusLists({ status, orders, onOpen, onRefresh }: ListProps & { status
  * The cards; a keystroke re-renders it only once the narrowed list is ready, and only when
  * that list holds other orders than the one shown.
  */
-const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListProps) {
-  // The first render draws what the window can show, so a new list appears in one short frame.
-  const inView = Math.ceil(useWindowDimensions().height / ROW);
+const OrderList = memo(function OrderList({ orders, first, onOpen, onRefresh, onLayout }: OrderListProps) {
   const renderItem = useCallback(
     ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} />,
     [onOpen],
@@ -273,7 +277,9 @@ const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListPro
       getItemLayout={layoutOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      initialNumToRender={inView}
+      // The first render draws only the cards in view, so a new list appears in one short frame.
+      initialNumToRender={first}
+      onLayout={onLayout}
       windowSize={7}
       // Told of the scroll every frame, not every 50 ms: a fast fling is met by cells in time.
       scrollEventThrottle={16}
@@ -281,9 +287,13 @@ const OrderList = memo(function OrderList({ orders, onOpen, onRefresh }: ListPro
   );
 }, sameListProps);
 
-function sameListProps(a: ListProps, b: ListProps) {
+type OrderListProps = ListProps & { first: number; onLayout: (event: LayoutChangeEvent) => void };
+
+function sameListProps(a: OrderListProps, b: OrderListProps) {
   return (
     a.onOpen === b.onOpen &&
+    a.onLayout === b.onLayout &&
+    a.first === b.first &&
     a.onRefresh === b.onRefresh &&
     sameItems(a.orders, b.orders)
   );
