@@ -1,10 +1,11 @@
-// Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy)
-// and the app, runs the floor's measurer on both in one sitting at 1× and 4× CPU, adds the
-// app's own chip-tap probe and the local filter in Node, and prints one table of ratios.
+// Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy),
+// a bare text field on the floor's stack (bench/bareField.tsx) and the app, runs the floor's
+// measurer on them in one sitting at 1× and 4× CPU, adds the app's own chip-tap probe and the
+// local filter in Node, and prints one table of ratios.
 // BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement; BENCH_FLOOR the floor's folder.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -50,6 +51,26 @@ function prepareFloor() {
     sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
   }
   return { dir, dist };
+}
+
+/**
+ * The floor's stack with a bare field over rows that never change (bench/bareField.tsx), built
+ * beside the floor on its node_modules: the keystroke echo any app on this stack can reach.
+ */
+function prepareBareField(floor) {
+  const dir = `${floor.dir}-field`;
+  mkdirSync(dir, { recursive: true });
+  cpSync(floor.dir, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src) });
+  cpSync(path.join(ROOT, 'bench', 'bareField.tsx'), path.join(dir, 'App.tsx'));
+  if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(floor.dir, 'node_modules'), path.join(dir, 'node_modules'));
+  const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) => path.join(dir, f));
+  const dist = path.join(dir, `dist-${hashOf(sources)}`);
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log('bare field: building ...');
+    rmSync(dist, { recursive: true, force: true });
+    sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
+  }
+  return dist;
 }
 
 /** One measurer run; the JSON summary it prints. */
@@ -106,6 +127,7 @@ async function chipProbe(port, appDist, throttle) {
 spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
 
 const floor = prepareFloor();
+const bareField = prepareBareField(floor);
 const port = await freePort();
 const appDist = path.join(os.tmpdir(), `rererora-bench-app-${process.pid}`);
 buildWeb(`http://127.0.0.1:${port}/`, appDist);
@@ -114,6 +136,7 @@ const appArgs = ['--dist', appDist, '--port', String(port), '--api', 'product-ap
 const floorArgs = ['--dist', floor.dist];
 const typeApp = ['--type-into', 'Код, утсаар хайх ...', '--type-text', '88000370'];
 const typeFloor = ['--type-into', 'Filter rows'];
+const typeBare = ['--dist', bareField, '--type-into', 'Filter rows', '--type-text', '88000370'];
 const fling = ['--fling', FLING_SPEED];
 
 const results = {};
@@ -123,6 +146,7 @@ try {
     results[t] = {
       floorType: measure(floor, `floor typing ${t}x`, [...floorArgs, ...typeFloor, ...th, '--runs', RUNS]),
       appType: measure(floor, `app typing ${t}x`, [...appArgs, ...typeApp, ...th, '--runs', RUNS]),
+      bareType: measure(floor, `bare field typing ${t}x`, [...typeBare, ...th, '--runs', RUNS]),
       floorFling: measure(floor, `floor fling ${t}x`, [...floorArgs, ...fling, ...th, '--runs', FLING_RUNS]),
       appFling: measure(floor, `app fling ${t}x`, [...appArgs, ...fling, ...th, '--runs', FLING_RUNS]),
       chip: await chipProbe(port, appDist, t),
@@ -156,6 +180,9 @@ for (const t of THROTTLES) {
   const [fk, ak] = [results[t].floorType.keystroke, results[t].appType.keystroke];
   row(`keystroke → next frame (echo), ${t}×, median / p95`, `${fk.medianMs} / ${fk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`,
     `${ratio(ak.medianMs, fk.medianMs)} / ${ratio(ak.p95Ms, fk.p95Ms)}`, t === 1 ? 'p95 ≤ 16.7 ms' : '', t === 1 ? ak.p95Ms <= 16.7 : undefined);
+  const bk = results[t].bareType.keystroke;
+  row(`keystroke echo beside a bare field on the floor's stack (rows unchanged, the same 8 keys), ${t}×, median / p95`,
+    `${bk.medianMs} / ${bk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`, `${ratio(ak.medianMs, bk.medianMs)} / ${ratio(ak.p95Ms, bk.p95Ms)}`, '');
   row(`keystroke → list settled, ${t}×, median / p95`, `${fk.settleMedianMs} / ${fk.settleP95Ms} ms`, `${ak.settleMedianMs} / ${ak.settleP95Ms} ms`,
     `${ratio(ak.settleMedianMs, fk.settleMedianMs)} / ${ratio(ak.settleP95Ms, fk.settleP95Ms)}`, 'median ≤ 3×, p95 ≤ 1×',
     ak.settleMedianMs <= 3 * fk.settleMedianMs && ak.settleP95Ms <= fk.settleP95Ms);
