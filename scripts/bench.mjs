@@ -43,14 +43,19 @@ function prepareFloor() {
     sh('npm', ['ci', '--no-audit', '--no-fund'], dir);
     writeFileSync(path.join(dir, 'node_modules', '.bench-ready'), '');
   }
+  return { dir, dist: exportOnce(dir, 'floor') };
+}
+
+/** The web export of the Expo app in `dir`, built once per source hash. */
+function exportOnce(dir, label) {
   const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) => path.join(dir, f));
   const dist = path.join(dir, `dist-${hashOf(sources)}`);
   if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log('floor: building ...');
+    console.log(`${label}: building ...`);
     rmSync(dist, { recursive: true, force: true });
     sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
   }
-  return { dir, dist };
+  return dist;
 }
 
 /**
@@ -63,14 +68,7 @@ function prepareBareField(floor) {
   cpSync(floor.dir, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src) });
   cpSync(path.join(ROOT, 'bench', 'bareField.tsx'), path.join(dir, 'App.tsx'));
   if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(floor.dir, 'node_modules'), path.join(dir, 'node_modules'));
-  const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) => path.join(dir, f));
-  const dist = path.join(dir, `dist-${hashOf(sources)}`);
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log('bare field: building ...');
-    rmSync(dist, { recursive: true, force: true });
-    sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], dir);
-  }
-  return dist;
+  return exportOnce(dir, 'bare field');
 }
 
 /** One measurer run; the JSON summary it prints. */
