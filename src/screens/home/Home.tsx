@@ -30,6 +30,9 @@ import { keepSummary, OrderSummary, summarizeOrders } from './summary';
 type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
 
 const ROW = ORDER_CARD_HEIGHT + ORDER_CARD_GAP;
+// About what the courier's name, the settlement card, the search row and the chips take above
+// the list; more (a larger font, a status bar) only means a card more drawn at first.
+const HEADING_HEIGHT = 238;
 const layoutOf = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 export function Home({ navigation }: Props) {
@@ -235,16 +238,17 @@ type Drawn = { id: number; status: string | undefined; orders: OrderListItem[]; 
  * replaces stays, hidden, until the new one is on screen: the tap's frame tears nothing down.
  */
 function StatusLists({ status, orders, onOpen, onRefresh }: ListProps & { status: string | undefined }) {
-  // The first list, before anything is laid out, draws the cards the window could hold; a list
-  // drawn in place of another, the cards the area it takes holds and one more.
+  // The first list, before anything is laid out, draws the cards the window below the heading
+  // could hold; a list drawn in place of another, the cards the area it takes holds and one more.
   const windowHeight = useWindowDimensions().height;
+  const firstInView = Math.max(1, Math.ceil((windowHeight - HEADING_HEIGHT) / ROW));
   const [area, setArea] = useState<number>();
   const onArea = useCallback((event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height), []);
-  const [current, setCurrent] = useState<Drawn>(() => ({ id: 0, status, orders, first: Math.ceil(windowHeight / ROW) }));
+  const [current, setCurrent] = useState<Drawn>(() => ({ id: 0, status, orders, first: firstInView }));
   const [leaving, setLeaving] = useState<Drawn[]>([]);
   if (current.status !== status) {
     setLeaving((lists) => [current, ...lists]);
-    const first = area ? Math.ceil(area / ROW) + 1 : Math.ceil(windowHeight / ROW);
+    const first = area ? Math.ceil(area / ROW) + 1 : firstInView;
     setCurrent({ id: current.id + 1, status, orders, first });
   } else if (current.orders !== orders) {
     setCurrent({ ...current, orders });
