@@ -2,7 +2,8 @@
 // a bare text field on the floor's stack (bench/bareField.tsx) and the app, runs the floor's
 // measurer on them in one sitting at 1× and 4× CPU, adds the app's own chip-tap probe and the
 // local filter in Node, and prints one table of ratios.
-// BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement; BENCH_FLOOR the floor's folder.
+// BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement, BENCH_START_ROUNDS (4)
+// the alternating rounds of restored starts; BENCH_FLOOR the floor's folder.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const FLOOR_SRC = path.resolve(ROOT, process.env.BENCH_FLOOR ?? '../shared/bench-floor');
 const RUNS = process.env.BENCH_RUNS ?? '5';
 const FLING_RUNS = process.env.BENCH_FLING_RUNS ?? '3';
+const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 4);
 const FLING_SPEED = '6000';
 const THROTTLES = [1, 4];
 const chromium = requireChromium();
@@ -137,11 +139,33 @@ const typeFloor = ['--type-into', 'Filter rows'];
 const typeBare = ['--dist', bareField, '--type-into', 'Filter rows', '--type-text', '88000370'];
 const fling = ['--fling', FLING_SPEED];
 
+/**
+ * Restored starts, floor and app in turn for a few rounds of RUNS each: the machine is shared
+ * and drifts over minutes, which a single run of each, minutes apart, would read as a ratio.
+ */
+function starts(th, t) {
+  const floorMs = [], appMs = [];
+  for (let round = 1; round <= START_ROUNDS; round++) {
+    const label = `${t}x, round ${round} of ${START_ROUNDS}`;
+    floorMs.push(...measure(floor, `floor start ${label}`, [...floorArgs, ...th, '--runs', RUNS]).perRun.map((r) => r.paintMs));
+    appMs.push(...measure(floor, `app start ${label}`, [...appArgs, ...th, '--runs', RUNS]).perRun.map((r) => r.paintMs));
+  }
+  return { floor: startStats(floorMs), app: startStats(appMs) };
+}
+
+function startStats(ms) {
+  const s = [...ms].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  const median = s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  return { runs: s.length, median: Math.round(median * 10) / 10, min: s[0], max: s.at(-1) };
+}
+
 const results = {};
 try {
   for (const t of THROTTLES) {
     const th = ['--throttle', String(t)];
     results[t] = {
+      start: starts(th, t),
       floorType: measure(floor, `floor typing ${t}x`, [...floorArgs, ...typeFloor, ...th, '--runs', RUNS]),
       appType: measure(floor, `app typing ${t}x`, [...appArgs, ...typeApp, ...th, '--runs', RUNS]),
       bareType: measure(floor, `bare field typing ${t}x`, [...typeBare, ...th, '--runs', RUNS]),
@@ -170,8 +194,8 @@ for (const t of THROTTLES) {
   row(`heap after GC, ${t}×`, `${f1(heap[0])} MiB`, `${f1(heap[1])} MiB`, ratio(heap[1], heap[0]), '≤ 2×', heap[1] <= 2 * heap[0]);
 }
 for (const t of THROTTLES) {
-  const [fs, as] = [results[t].floorType.firstReadyPaintMs, results[t].appType.firstReadyPaintMs];
-  row(`restored start → first card, ${t}×, median (min–max)`, `${fs.median} (${fs.min}–${fs.max}) ms`,
+  const { floor: fs, app: as } = results[t].start;
+  row(`restored start → first card, ${t}×, median (min–max) of ${as.runs} runs`, `${fs.median} (${fs.min}–${fs.max}) ms`,
     `${as.median} (${as.min}–${as.max}) ms`, ratio(as.median, fs.median), '≤ 1.3×', as.median <= 1.3 * fs.median);
 }
 for (const t of THROTTLES) {
@@ -201,7 +225,8 @@ for (const t of THROTTLES) {
 const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim();
 const table = [
   `Measured ${new Date().toISOString().slice(0, 10)}, ${version}, ${os.cpus().length} cores; ` +
-    `${RUNS} runs per keystroke measurement (after a warm-up), ${FLING_RUNS} per fling; medians over runs.`,
+    `${RUNS} runs per keystroke measurement (after a warm-up), ${FLING_RUNS} per fling, restored starts ` +
+    `in ${START_ROUNDS} rounds of ${RUNS} for the floor and the app in turn; medians over runs.`,
   '',
   '| Figure | Floor | App | Ratio | Target | |',
   '| --- | --- | --- | --- | --- | --- |',
