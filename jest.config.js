@@ -7,6 +7,9 @@ module.exports = {
   // setup; on a loaded machine their sum, and the wait for answers in flight after each test,
   // pass Jest's own five seconds.
   testTimeout: 30000,
+  // One worker per core left the odd worker too slow to exit when the suite ended (Jest then
+  // warns that it forced it out); half the cores run the suite about as fast.
+  maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*)',
