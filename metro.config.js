@@ -13,4 +13,27 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The browser compiles the start bundle's functions while it downloads, on a background thread
+// (V8's explicit compile hint, a comment on the bundle's first line), rather than one by one on
+// the main thread as each first runs. The start bundle is what the order list needs; the screens
+// opened later come in chunks of their own, compiled as they are used.
+const HINT = '//# allFunctionsCalledOnLoad';
+const compileHint = {
+  path: '\0compile-hint',
+  dependencies: new Map(),
+  getSource: () => Buffer.from(''),
+  inverseDependencies: new Set(),
+  output: [{ type: 'js/script/virtual', data: { code: HINT, lineCount: 1, map: [] } }],
+};
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
+  expoSerializer(
+    entryPoint,
+    graph.transformOptions.platform === 'web' && !options.dev
+      ? [compileHint, ...preModules]
+      : preModules,
+    graph,
+    options,
+  );
+
 module.exports = config;

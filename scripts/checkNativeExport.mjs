@@ -66,6 +66,12 @@ try {
         faults.push(`${platform}: ${bundle} is not Hermes bytecode`);
       }
     }
+    // The browser's start bundle opens with the compile hint (metro.config.js), else the browser
+    // compiles each function on the main thread when it first runs.
+    const entry = bundles.find((b) => path.basename(b).startsWith('index-'));
+    if (platform === 'web' && entry && !readFileSync(path.join(out, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+      faults.push(`web: ${entry} does not open with the compile hint`);
+    }
     const sourcesOf = (bundle) =>
       JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8')).sources.map((s) => s.replace(/^\/+/, ''));
     const modules = new Set(bundles.flatMap(sourcesOf));
@@ -94,7 +100,8 @@ try {
   }
   console.log(
     `native export: android and ios each one Hermes bundle, holding the ${splitOff.length} modules the browser fetches in chunks; ` +
-      `each side carries its own twin of ${pairs.map((p) => p.phone).join(', ')}; ${PHONE_ONLY.join(', ')} only on the phone`,
+      `each side carries its own twin of ${pairs.map((p) => p.phone).join(', ')}; ${PHONE_ONLY.join(', ')} only on the phone; ` +
+      'the browser bundle opens with the compile hint',
   );
 } finally {
   rmSync(out, { recursive: true, force: true });
