@@ -1,5 +1,6 @@
 // Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy),
-// a bare text field on the floor's stack (bench/bareField.tsx) and the app, runs the floor's
+// a bare text field on the floor's stack (bench/bareField.tsx) and the app, and types into a plain
+// HTML field (bench/plainField) as well, runs the floor's
 // measurer on them in one sitting at 1× and 4× CPU, adds the app's own chip-tap probe and the
 // local filter in Node, and prints one table of ratios.
 // BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement, BENCH_START_ROUNDS (4)
@@ -137,6 +138,7 @@ const floorArgs = ['--dist', floor.dist];
 const typeApp = ['--type-into', 'Код, утсаар хайх ...', '--type-text', '88000370'];
 const typeFloor = ['--type-into', 'Filter rows'];
 const typeBare = ['--dist', bareField, '--type-into', 'Filter rows', '--type-text', '88000370'];
+const typePlain = ['--dist', path.join(ROOT, 'bench', 'plainField'), '--ready-text', 'plain field', ...typeApp];
 const fling = ['--fling', FLING_SPEED];
 
 /**
@@ -169,6 +171,7 @@ try {
       floorType: measure(floor, `floor typing ${t}x`, [...floorArgs, ...typeFloor, ...th, '--runs', RUNS]),
       appType: measure(floor, `app typing ${t}x`, [...appArgs, ...typeApp, ...th, '--runs', RUNS]),
       bareType: measure(floor, `bare field typing ${t}x`, [...typeBare, ...th, '--runs', RUNS]),
+      plainType: measure(floor, `plain HTML field typing ${t}x`, [...typePlain, ...th, '--runs', RUNS]),
       floorFling: measure(floor, `floor fling ${t}x`, [...floorArgs, ...fling, ...th, '--runs', FLING_RUNS]),
       appFling: measure(floor, `app fling ${t}x`, [...appArgs, ...fling, ...th, '--runs', FLING_RUNS]),
       chip: await chipProbe(port, appDist, t),
@@ -205,6 +208,9 @@ for (const t of THROTTLES) {
   const bk = results[t].bareType.keystroke;
   row(`keystroke echo beside a bare field on the floor's stack (rows unchanged, the same 8 keys), ${t}×, median / p95`,
     `${bk.medianMs} / ${bk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`, `${ratio(ak.medianMs, bk.medianMs)} / ${ratio(ak.p95Ms, bk.p95Ms)}`, '');
+  const pk = results[t].plainType.keystroke;
+  row(`keystroke echo beside a plain HTML field (no framework, the same 8 keys), ${t}×, median / p95`,
+    `${pk.medianMs} / ${pk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`, `${ratio(ak.medianMs, pk.medianMs)} / ${ratio(ak.p95Ms, pk.p95Ms)}`, '');
   row(`keystroke → list settled, ${t}×, median / p95`, `${fk.settleMedianMs} / ${fk.settleP95Ms} ms`, `${ak.settleMedianMs} / ${ak.settleP95Ms} ms`,
     `${ratio(ak.settleMedianMs, fk.settleMedianMs)} / ${ratio(ak.settleP95Ms, fk.settleP95Ms)}`, 'median ≤ 3×, p95 ≤ 1×',
     ak.settleMedianMs <= 3 * fk.settleMedianMs && ak.settleP95Ms <= fk.settleP95Ms);
