@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import splitEntry from './splitEntry.js';
+
 /** Builds the web app into `outDir` talking to the stand-in at `origin`. */
 export function buildWeb(origin, outDir, extraEnv = {}) {
   console.log(`building the web app for ${origin} ...`);
@@ -15,4 +17,5 @@ export function buildWeb(origin, outDir, extraEnv = {}) {
     console.error('the web build failed');
     process.exit(result.status ?? 1);
   }
+  splitEntry.splitEntryBundle(outDir);
 }
