@@ -1,6 +1,8 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { HINT } = require('./scripts/splitEntry');
+
 const config = getDefaultConfig(__dirname);
 
 // In the browser a module runs where it is first used rather than all at start: the order list
@@ -17,7 +19,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // (V8's explicit compile hint, a comment on the bundle's first line), rather than one by one on
 // the main thread as each first runs. The start bundle is what the order list needs; the screens
 // opened later come in chunks of their own, compiled as they are used.
-const HINT = '//# allFunctionsCalledOnLoad';
 const compileHint = {
   path: '\0compile-hint',
   dependencies: new Map(),

@@ -17,5 +17,5 @@ export function buildWeb(origin, outDir, extraEnv = {}) {
     console.error('the web build failed');
     process.exit(result.status ?? 1);
   }
-  splitEntry.splitEntryBundle(outDir);
+  if (splitEntry.splitEntryBundle(outDir) === 1) console.warn('the start script stays whole: its form is not the one scripts/splitEntry.js cuts');
 }

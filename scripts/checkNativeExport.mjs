@@ -8,6 +8,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import splitEntry from './splitEntry.js';
+
 const root = path.resolve(import.meta.dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'];
 // Libraries only the phone bundles carry: the browser has its own side for them.
@@ -69,7 +71,7 @@ try {
     // The browser's start bundle opens with the compile hint (metro.config.js), else the browser
     // compiles each function on the main thread when it first runs.
     const entry = bundles.find((b) => path.basename(b).startsWith('index-'));
-    if (platform === 'web' && entry && !readFileSync(path.join(out, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+    if (platform === 'web' && entry && !readFileSync(path.join(out, entry), 'utf8').startsWith(`${splitEntry.HINT}\n`)) {
       faults.push(`web: ${entry} does not open with the compile hint`);
     }
     const sourcesOf = (bundle) =>

@@ -67,7 +67,7 @@ function splitEntryBundle(dist, parts = PARTS) {
   return scripts.length;
 }
 
-module.exports = { splitBundle, splitEntryBundle };
+module.exports = { HINT, splitBundle, splitEntryBundle };
 
 if (require.main === module) {
   const dist = process.argv[2] ?? 'dist';

@@ -4,9 +4,8 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitBundle, splitEntryBundle } = require('./splitEntry.js');
+const { HINT, splitBundle, splitEntryBundle } = require('./splitEntry.js');
 
-const HINT = '//# allFunctionsCalledOnLoad';
 // A Metro bundle in small: a prelude, module definitions (one spanning lines, as a kept licence
 // comment does), the start call.
 const bundle = [
