@@ -1,8 +1,7 @@
 // Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy),
-// a bare text field on the floor's stack (bench/bareField.tsx) and the app, and types into a plain
-// HTML field (bench/plainField) as well, runs the floor's
-// measurer on them in one sitting at 1× and 4× CPU, adds the app's own chip-tap probe and the
-// local filter in Node, and prints one table of ratios.
+// a bare text field on the floor's stack (bench/bareField.tsx) and the app, runs the floor's
+// measurer on them and on a plain HTML field (bench/plainField) in one sitting at 1× and 4× CPU,
+// adds the app's own chip-tap probe and the local filter in Node, and prints one table of ratios.
 // BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement, BENCH_START_ROUNDS (4)
 // the alternating rounds of restored starts; BENCH_FLOOR the floor's folder.
 import { spawn, spawnSync } from 'node:child_process';
