@@ -1,9 +1,9 @@
-import { memo, startTransition, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { useAfterPaint } from './useAfterPaint';
+import { inEchoFrame } from './inEchoFrame';
 
 type Props = { onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
 
@@ -29,15 +29,20 @@ export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateL
 
 /**
  * The field holds what is typed, so a keystroke draws the field alone (React rewrites an
- * input's attributes whenever it renders); every edit reaches the filter, and the list, once
- * the key's echo is on screen.
+ * input's attributes whenever it renders) before the filter, and the list, follow; of keys
+ * typed within one frame, the last one's text reaches the filter.
  */
 const SearchField = memo(function SearchField({ onChangeText }: Pick<Props, 'onChangeText'>) {
   const [text, setText] = useState('');
-  const later = useAfterPaint();
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
   const edit = (next: string) => {
     setText(next);
-    later(() => startTransition(() => onChangeText(next)));
+    pending.current?.();
+    pending.current = inEchoFrame(() => {
+      pending.current = undefined;
+      onChangeText(next);
+    });
   };
   return (
     <TextInput

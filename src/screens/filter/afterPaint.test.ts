@@ -1,21 +1,12 @@
+import { fakeFrames } from '../../../test/frames';
 import { afterPaint } from './afterPaint.web';
 
 describe('afterPaint in the browser', () => {
-  let frames: FrameRequestCallback[];
-  /** Runs the frame callbacks asked for so far, as the browser does at the start of a frame. */
-  const nextFrame = () => {
-    const due = frames;
-    frames = [];
-    due.forEach((callback) => callback(0));
-  };
+  let nextFrame: () => void;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    frames = [];
-    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      if (id) frames[id - 1] = () => undefined;
-    });
+    ({ nextFrame } = fakeFrames());
   });
   afterEach(() => {
     jest.restoreAllMocks();

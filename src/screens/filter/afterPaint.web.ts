@@ -1,7 +1,7 @@
 /**
  * Runs `run` once what the current change draws is on screen, and gives a way to call it off.
  * In the browser the frame that shows the change and the one after it go first: work queued
- * before them (a keystroke's list, a reload's answer) would hold back the echo of the key.
+ * before them (a reload's answer, a hidden list taken away) would hold them back.
  */
 export function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -77,7 +77,7 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
-  // The typed text arrives after its echo, as a transition; a chip applies at once.
+  // The typed text arrives once the field has drawn it; a chip applies at once.
   const { text, delivery_status: status } = filter;
   const shown = useMemo(() => getOrdersInLocal(orders, { text, delivery_status: status }), [orders, text, status]);
 
