@@ -28,9 +28,9 @@ export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateL
 });
 
 /**
- * The field holds what is typed, so a keystroke draws the field alone (React rewrites an
- * input's attributes whenever it renders) before the filter, and the list, follow; of keys
- * typed within one frame, the last one's text reaches the filter.
+ * The field holds what is typed, so a keystroke first draws the field alone (React rewrites
+ * an input's attributes whenever it renders); the filter, and the list, follow. Of keys typed
+ * within one frame, the last one's text reaches the filter.
  */
 const SearchField = memo(function SearchField({ onChangeText }: Pick<Props, 'onChangeText'>) {
   const [text, setText] = useState('');
