@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Home } from '../screens/home/Home';
-import { lazyScreen } from '../screens/lazyComponent';
+import { lazyScreen } from '../screens/loading/lazyComponent';
 import { T } from '../ui/strings';
 import type { AppStackParamList } from '../navigation/routes';
 import { backControl } from './backControl';

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { useTopLayer } from './topLayer';
+import { useTopLayer } from './layerAboveDialogs';
 
 type Props = {
   visible: boolean;

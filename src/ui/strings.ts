@@ -1,6 +1,8 @@
+import { version } from '../../package.json';
+
 // Every text the app shows, exactly as couriers know it.
 export const T = {
-  appVersion: 'Version 1.0.3',
+  appVersion: `Version ${version}`,
   currency: '₮',
   phonePrefix: '+976 ',
   // sign-in

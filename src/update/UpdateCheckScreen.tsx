@@ -16,7 +16,7 @@ import {
 import { debugLog } from '../api/debugLog';
 import { GRADIENT } from '../ui/colors';
 import { T } from '../ui/strings';
-import { TopLayerHost } from '../ui/topLayer';
+import { TopLayerHost } from '../ui/layerAboveDialogs';
 import { progressPercent, SyncStatus, UpdateService } from './port';
 import { updateService } from './updateService';
 

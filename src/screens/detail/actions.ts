@@ -8,15 +8,16 @@ import {
 } from '../../api/endpoints';
 import type { Envelope } from '../../api/ApiClient';
 import { COLORS } from '../../ui/colors';
+import { T } from '../../ui/strings';
 import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
 
 export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
 
 export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
-  delivered: { title: 'Хүргэх', color: COLORS.delivered },
-  partially_delivered: { title: 'Хэсэгчилж хүргэх', color: COLORS.partial },
-  cancelled: { title: 'Цуцлах', color: COLORS.canceled },
-  payment: { title: 'Төлбөр', color: COLORS.new },
+  delivered: { title: T.deliver, color: COLORS.delivered },
+  partially_delivered: { title: T.partialDeliver, color: COLORS.partial },
+  cancelled: { title: T.cancel, color: COLORS.canceled },
+  payment: { title: T.paymentTitle, color: COLORS.new },
 };
 
 export const isActionType = (v: unknown): v is ActionType =>

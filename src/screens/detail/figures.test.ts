@@ -1,5 +1,5 @@
 import type { OrderDetail } from '../../api/records';
-import { managerPayments, staffPayments } from '../payments';
+import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { ACTIONS, changeQuantity, checkCount, sendAction, startingAmount, startingItems, sum } from './actions';
 import { actionButtons, dueAmount, sumQ } from './figures';
 import { installFakeBackend } from '../../../test/fakeBackend';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { T } from '../../ui/strings';
-import { lazyComponent, Loading } from '../lazyComponent';
-import { LoadStateView } from '../LoadStateView';
+import { lazyComponent, Loading } from '../loading/lazyComponent';
+import { LoadStateView } from '../loading/LoadStateView';
 import { CALENDAR_WIDTH, DAY_SIZE } from './calendarSize';
 import type { PickKind } from './query';
 

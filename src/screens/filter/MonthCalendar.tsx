@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chosenState } from '../../ui/chosen';
+import { selectedState } from '../../ui/selectedState';
 import { T } from '../../ui/strings';
 import { CALENDAR_WIDTH, DAY_SIZE } from './calendarSize';
 import {
@@ -144,7 +144,7 @@ const Day = memo(function Day({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dayName(day)}
-      {...chosenState(picked)}
+      {...selectedState(picked)}
       disabled={!enabled}
       onPress={() => onPress(day)}
       style={[

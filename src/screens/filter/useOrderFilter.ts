@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOrders } from '../../api/endpoints';
 import { PrefetchedOrders, prefetchOrders, takePrefetchedOrders } from '../../api/listPrefetch';
 import { OrderListItem, readOrderList } from '../../api/records';
-import { useSerialLoad } from '../useSerialLoad';
+import { useSerialLoad } from '../loading/useSerialLoad';
 import { initialFilter, initialRange, listQuery, OrderFilter, withRange, withStatus, withText } from './query';
 import { useAfterPaint } from './useAfterPaint';
 import { useDateRange } from './useDateRange';

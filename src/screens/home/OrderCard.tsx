@@ -7,7 +7,7 @@ import { deliveryMethodLabel, listPhone, listTimeWindow } from '../../ui/format'
 import { CartIcon, ClockIcon, NoteIcon, TugrugIcon } from '../../ui/icons';
 import { indicatorColor, orderNumberColor } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import { cardIndicators, cardName, sameCard } from './card';
+import { cardIndicators, cardName, sameCard } from './orderCardData';
 
 // Room for two lines of address: the house and flat number come last and must not be cut.
 const ADDRESS_LINE = 19;

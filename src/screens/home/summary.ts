@@ -1,6 +1,6 @@
 import { add, Maybe, tidy } from '../../api/numbers';
 import { isRecord, OrderListItem } from '../../api/records';
-import { isSettled, totalLessManager } from '../payments';
+import { isSettled, totalLessManager } from '../orders/paymentSums';
 
 export type OrderSummary = Record<string, unknown> & { count: number; paid: Maybe };
 

@@ -5,12 +5,12 @@ import { getOrders } from '../../api/endpoints';
 import { OrderListItem, readOrderList } from '../../api/records';
 import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, sequencePhone, sequenceTimeWindow } from '../../ui/format';
-import { chosenState } from '../../ui/chosen';
+import { selectedState } from '../../ui/selectedState';
 import { BottomArrow, TopArrow } from '../../ui/icons';
 import { T } from '../../ui/strings';
-import { LoadStateView } from '../LoadStateView';
-import { orderKey } from '../orderKey';
-import { useLatestLoad } from '../useLatestLoad';
+import { LoadStateView } from '../loading/LoadStateView';
+import { orderKey } from '../orders/listKey';
+import { useLatestLoad } from '../loading/useLatestLoad';
 
 const QUERY = 'page=0&results=1000';
 
@@ -47,7 +47,7 @@ export function OrderSequinceChangeScreen() {
         onPress={() => setPicked(index)}
         accessibilityRole="button"
         accessibilityLabel={`#${item.order_number ?? ''}`}
-        {...chosenState(on)}
+        {...selectedState(on)}
       >
         <View style={styles.row}>
           <Text style={[styles.number, tint(COLORS.brand)]}>#{item.order_number ?? ''}</Text>

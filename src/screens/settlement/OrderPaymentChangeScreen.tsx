@@ -13,8 +13,8 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
-import { LoadStateView } from '../LoadStateView';
-import { orderKey } from '../orderKey';
+import { LoadStateView } from '../loading/LoadStateView';
+import { orderKey } from '../orders/listKey';
 import { settle, Settlement } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;

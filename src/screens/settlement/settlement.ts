@@ -1,6 +1,6 @@
 import { add, Maybe, tidy } from '../../api/numbers';
 import type { OrderListItem } from '../../api/records';
-import { isSettled, staffPayments, totalLessManager } from '../payments';
+import { isSettled, staffPayments, totalLessManager } from '../orders/paymentSums';
 
 export type Settlement = { kept: OrderListItem[]; total_price: Maybe; paid: Maybe };
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { COLORS } from '../ui/colors';
-import { T } from '../ui/strings';
+import { Button } from '../../ui/Button';
+import { COLORS } from '../../ui/colors';
+import { T } from '../../ui/strings';
 import { LoadPhase, loadView } from './loadState';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Fault, FakeBackend, installFakeBackend } from '../../test/fakeBackend';
-import { storedOrder } from '../../test/orders';
-import { renderApp, storeSession } from '../../test/render';
-import { signIn } from '../api/endpoints';
-import { OrderSequinceChangeScreen } from './sequence/OrderSequinceChangeScreen';
+import { Fault, FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
+import { storedOrder } from '../../../test/orders';
+import { renderApp, storeSession } from '../../../test/render';
+import { signIn } from '../../api/endpoints';
+import { OrderSequinceChangeScreen } from '../sequence/OrderSequinceChangeScreen';
 
 const EMPTY = '\u00a0Сонгогдсон өдрүүдэд захиалга байхгүй байна';
 const BUSY = 'Ачаалж байна';

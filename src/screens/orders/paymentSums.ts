@@ -1,5 +1,5 @@
-import { add, Maybe, numberValue, subtract, tidy } from '../api/numbers';
-import type { PaymentEntry } from '../api/records';
+import { add, Maybe, numberValue, subtract, tidy } from '../../api/numbers';
+import type { PaymentEntry } from '../../api/records';
 
 const MANAGER = 'MANAGER';
 

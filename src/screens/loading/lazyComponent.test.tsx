@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { lazyScreen, warmUp } from './lazyComponent';
 
 let mockWhenShown = true;
-jest.mock('./codeLoading', () => ({
+jest.mock('./chunkedCode', () => ({
   get loadsWhenShown() {
     return mockWhenShown;
   },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../api/debugLog';
+import { debugLog } from '../../api/debugLog';
 import type { LoadPhase } from './loadState';
 
 /**

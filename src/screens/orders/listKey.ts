@@ -1,4 +1,4 @@
-import type { OrderListItem } from '../api/records';
+import type { OrderListItem } from '../../api/records';
 
 /** A list row's key: the order's id, or its position when the backend sent none. */
 export const orderKey = (order: OrderListItem, index: number) =>

@@ -1,6 +1,6 @@
 import { ComponentType, useEffect, useState } from 'react';
 
-import { loadsWhenShown } from './codeLoading';
+import { loadsWhenShown } from './chunkedCode';
 import type { LoadPhase } from './loadState';
 import { LoadStateView } from './LoadStateView';
 import { useLatestLoad } from './useLatestLoad';
