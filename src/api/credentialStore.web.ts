@@ -1,12 +1,13 @@
+type PhoneStore = typeof import('./credentialStore');
+
 // In the browser the tokens live in sessionStorage: they survive a reload and die with the tab.
-export async function readCredential(name: string): Promise<string | undefined> {
-  return window.sessionStorage.getItem(name) ?? undefined;
-}
+export const readCredential = (async (name: string) =>
+  window.sessionStorage.getItem(name) ?? undefined) satisfies PhoneStore['readCredential'];
 
-export async function writeCredential(name: string, value: string): Promise<void> {
+export const writeCredential = (async (name: string, value: string) => {
   window.sessionStorage.setItem(name, value);
-}
+}) satisfies PhoneStore['writeCredential'];
 
-export async function removeCredential(name: string): Promise<void> {
+export const removeCredential = (async (name: string) => {
   window.sessionStorage.removeItem(name);
-}
+}) satisfies PhoneStore['removeCredential'];

@@ -1,5 +1,4 @@
 import { HeaderBackButton, HeaderBackButtonProps } from '@react-navigation/elements';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
@@ -19,9 +18,9 @@ function BackControl(props: HeaderBackButtonProps) {
   );
 }
 
-export const backControl: NativeStackNavigationOptions = {
+export const backControl = {
   headerLeft: (props) => (props.canGoBack ? <BackControl {...props} /> : null),
-};
+} satisfies typeof import('./backControl').backControl;
 
 const styles = StyleSheet.create({
   box: { minHeight: 44, minWidth: 44, justifyContent: 'center' },

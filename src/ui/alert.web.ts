@@ -1,4 +1,4 @@
 /** A one-button alert; react-native-web's Alert draws nothing, so use the browser's own. */
-export function showAlert(text: string): void {
+export const showAlert = ((text: string): void => {
   window.alert(text);
-}
+}) satisfies typeof import('./alert').showAlert;

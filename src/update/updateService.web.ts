@@ -21,9 +21,10 @@ const SIMULATE = process.env.EXPO_PUBLIC_SIMULATED_UPDATE;
 const asked =
   SIMULATE === 'opt-in' && typeof window !== 'undefined' ? window.sessionStorage.getItem('stand-in:simulate-update') : null;
 
-export const updateService: UpdateService =
+export const updateService = (
   SIMULATE === '1' || asked === '1'
     ? simulatedUpdateService('first-check')
     : asked === 'on-return'
       ? simulatedUpdateService('next-check')
-      : browserService;
+      : browserService
+) satisfies typeof import('./updateService').updateService;

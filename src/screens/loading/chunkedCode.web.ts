@@ -5,4 +5,4 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-export const loadsWhenShown = true;
+export const loadsWhenShown = true satisfies typeof import('./chunkedCode').loadsWhenShown;
