@@ -1,33 +1,34 @@
 import { Text } from 'react-native';
 
 import { COLORS } from './colors';
+import { T } from './strings';
 
 type ChipRow = { key: string | undefined; text: string; color: string };
 
 /** The status chips of the order list, in their order; the first row selects every status. */
 export const STATUS_CHIPS: readonly ChipRow[] = [
-  { key: undefined, text: 'Бүгд', color: '#000' },
-  { key: 'NEW', text: 'Хүргэх', color: COLORS.new },
-  { key: 'DELIVERED', text: 'Хүргэсэн', color: COLORS.delivered },
-  { key: 'CANCELED', text: 'Цуцласан', color: COLORS.canceled },
-  { key: 'PARTIALLY_DELIVERED', text: 'Хэсэгчлэн хүргэгдсэн', color: COLORS.partial },
-  { key: 'DRAFT', text: 'Ноорог', color: COLORS.draft },
+  { key: undefined, text: T.chipAll, color: '#000' },
+  { key: 'NEW', text: T.chipNew, color: COLORS.new },
+  { key: 'DELIVERED', text: T.chipDelivered, color: COLORS.delivered },
+  { key: 'CANCELED', text: T.chipCanceled, color: COLORS.canceled },
+  { key: 'PARTIALLY_DELIVERED', text: T.chipPartial, color: COLORS.partial },
+  { key: 'DRAFT', text: T.chipDraft, color: COLORS.draft },
 ];
 
 const ACTION_DIALOG_TEXT: Record<string, string> = {
-  NEW: 'Хүргэгдээгүй',
-  DELIVERED: 'Хүргэгдсэн',
-  CANCELED: 'Цуцлагдсан',
-  PARTIALLY_DELIVERED: 'Хэсэгчлэн хүргэгдсэн',
-  DRAFT: 'Ноорог',
+  NEW: T.statusNew,
+  DELIVERED: T.statusDelivered,
+  CANCELED: T.statusCanceled,
+  PARTIALLY_DELIVERED: T.statusPartial,
+  DRAFT: T.statusDraft,
 };
 
 const SETTLEMENT_ROWS: Record<string, { text: string; color: string }> = {
-  NEW: { text: 'Хүргэгдээгүй', color: COLORS.new },
-  DELIVERED: { text: 'Хүргэгдсэн', color: COLORS.delivered },
-  CANCELED: { text: 'Цуцлагдсан', color: COLORS.canceled },
-  PARTIALLY_DELIVERED: { text: 'Хэсэгчлэн хүргэгдсэн', color: COLORS.partial },
-  DRAFT: { text: 'Ноорог', color: COLORS.draft },
+  NEW: { text: T.statusNew, color: COLORS.new },
+  DELIVERED: { text: T.statusDelivered, color: COLORS.delivered },
+  CANCELED: { text: T.statusCanceled, color: COLORS.canceled },
+  PARTIALLY_DELIVERED: { text: T.statusPartial, color: COLORS.partial },
+  DRAFT: { text: T.statusDraft, color: COLORS.draft },
 };
 
 const ORDER_NUMBER_COLOR: Record<string, string> = {

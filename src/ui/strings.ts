@@ -110,6 +110,18 @@ export const T = {
   updateUnknownError: 'Мэдэгдэхгүй алдаа',
   updateOptional: 'Шинэчлэлт байна! Энэ нь таньд мэдэгдэхгүй татагдаж байх болно',
   updateCheckFailed: 'Шинэчлэлт шалгахад алдаа гарлаа!',
+  // statuses: the list's chips, and the texts of a status in the action dialog and the settlement
+  chipAll: 'Бүгд',
+  chipNew: 'Хүргэх',
+  chipDelivered: 'Хүргэсэн',
+  chipCanceled: 'Цуцласан',
+  chipPartial: 'Хэсэгчлэн хүргэгдсэн',
+  chipDraft: 'Ноорог',
+  statusNew: 'Хүргэгдээгүй',
+  statusDelivered: 'Хүргэгдсэн',
+  statusCanceled: 'Цуцлагдсан',
+  statusPartial: 'Хэсэгчлэн хүргэгдсэн',
+  statusDraft: 'Ноорог',
   // failures of the app itself
   renderFailed: 'Алдаа гарлаа. Аппыг дахин эхлүүлнэ үү',
   restartApp: 'Дахин эхлүүлэх',
