@@ -11,12 +11,13 @@ const items = [
   { order_item_id: 'i2', product_name: 'будаа', barcode: '865002', quantity: '1', price_per_item: '3000.00' },
 ];
 
-async function openOrder(over: Parameters<typeof storedOrder>[0] = {}, opts: { holdFirstLoad?: boolean } = {}) {
+async function openOrder(over: Parameters<typeof storedOrder>[0] = {}, opts: { holdFirstLoad?: boolean; chip?: string } = {}) {
   const order = storedOrder({ order_number: 'D1', order_items: items, total_price: '20000.00', paid: '5000.00', ...over });
   const backend = installFakeBackend({ orders: [order] });
   await storeSession(backend);
   const app = await renderApp();
   const release = opts.holdFirstLoad ? backend.hold(`/order/${order.order_id}`) : undefined;
+  if (opts.chip) fireEvent.press(await screen.findByRole('button', { name: opts.chip }));
   fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
   if (!release) await screen.findByText('#D1');
   return { backend, app, order, release, byId: () => backend.sent(`/order/${order.order_id}`) };
@@ -35,6 +36,48 @@ it('shows no action before the order has loaded', async () => {
   expect(screen.queryByRole('button', { name: 'Цуцлах' })).toBeNull();
   await act(async () => release!());
   expect(await screen.findByRole('button', { name: 'Хүргэх' })).toBeTruthy();
+});
+
+const PAY = 'Авсан төлбөр бүртгэх';
+// Each action button and the title of the dialog it opens.
+const DIALOG_OF: Record<string, string> = {
+  Хүргэх: 'Хүргэх',
+  Цуцлах: 'Цуцлах',
+  'Хэсэгчилж хүргэх': 'Хэсэгчилж хүргэх',
+  [PAY]: 'Төлбөр',
+};
+
+it.each([
+  ['a new order', {}, undefined, ['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх', PAY]],
+  ['a delivered order', { delivery_status: 'DELIVERED' }, 'Хүргэсэн', ['Цуцлах', PAY]],
+  ['a cancelled order', { delivery_status: 'CANCELED' }, 'Цуцласан', ['Хүргэх', 'Хэсэгчилж хүргэх', PAY]],
+  ['an order paid in full', { paid: '20000.00' }, undefined, ['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх']],
+])('offers %s its actions, each opening its own dialog', async (_name, over, chip, offered) => {
+  await openOrder(over, { chip });
+  const shown = Object.keys(DIALOG_OF).filter((name) => screen.queryByRole('button', { name }));
+  expect(shown).toEqual(offered);
+  for (const button of offered) {
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(dialog().getByText(DIALOG_OF[button])).toBeTruthy();
+    fireEvent.press(dialog().getByRole('button', { name: 'Буцах' }));
+  }
+});
+
+it('opens the payment dialog at the amount still due, and at the new one after a reload', async () => {
+  const { backend } = await openOrder();
+  const amount = () => dialog().getByLabelText('Авсан төлбөрийн дүн').props.value;
+  fireEvent.press(screen.getByRole('button', { name: PAY }));
+  expect(amount()).toBe('15000');
+  fireEvent.press(dialog().getByRole('button', { name: 'Буцах' }));
+  backend.store.orders[0].paid = '12000.00';
+  await refresh();
+  expect(await screen.findByText('8,000₮')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: PAY }));
+  expect(amount()).toBe('8000');
+  // Saved untouched, it records what was due.
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
+  expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(8000);
 });
 
 it('shows the cards and both dialogs of the loaded order', async () => {

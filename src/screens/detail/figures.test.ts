@@ -1,6 +1,6 @@
 import type { OrderDetail } from '../../api/records';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
-import { ACTIONS, changeQuantity, checkCount, sendAction, startingAmount, startingItems, sum } from './actions';
+import { changeQuantity, checkCount, sendAction, startingAmount, startingItems, sum } from './actions';
 import { actionButtons, dueAmount, sumQ } from './figures';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { signIn } from '../../api/endpoints';
@@ -81,11 +81,6 @@ describe('the action dialog', () => {
     [{ total_price: '', paid: '7000' }, undefined],
   ])('starts the amount of %p at %p', (order, amount) => expect(startingAmount(order)).toBe(amount));
 
-  it('has the titles of the four actions', () => {
-    expect(Object.values(ACTIONS).map((a) => a.title)).toEqual(['Хүргэх', 'Хэсэгчилж хүргэх', 'Цуцлах', 'Төлбөр']);
-    expect([ACTIONS.delivered.color, ACTIONS.cancelled.color]).toEqual(['#06C167', '#FF5151']);
-  });
-
   describe('request bodies', () => {
     const order = { merchant_id: 'm-1', order_items: items, total_price: '20000', paid: '5000' };
     async function bodyOf(state: Parameters<typeof sendAction>[0]) {
@@ -110,7 +105,6 @@ describe('the action dialog', () => {
         { ...base, items: items.map((i) => ({ ...i, quantity: '0' })) },
         ['42/deliver', { partial: true, note: 'n', item_count: 0, order_items: [{ order_item_id: 'a', quantity: 0 }, { order_item_id: 'b', quantity: 0 }, { order_item_id: 'c', quantity: 0 }] }],
       ],
-      ['payment prefilled', base, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 15000, payment_note: 'n' }]],
       ['payment typed', { ...base, amount: '12000' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 12000, payment_note: 'n' }]],
       ['payment emptied', { ...base, amount: '' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: null, payment_note: 'n' }]],
     ] as const)('%s', async (name, state, expected) => {
