@@ -91,7 +91,7 @@ it('takes an optional update at the next restart without drawing', async () => {
   drawsNothing();
 });
 
-it('hides the screens beneath while it covers them, and gives them back', async () => {
+it('hides the screens beneath while it covers them, and gives them back when it is ignored', async () => {
   const { service, sync } = scriptedService({ available: true, mandatory: true });
   renderOver(service);
   await screen.findByTestId('update-overlay');
@@ -139,12 +139,19 @@ it('hides on an unknown error, checks again on return, and shows the last progre
   await waitFor(() => expect(screen.queryByTestId('update-overlay')).toBeNull());
 });
 
-it('hides on an ignored update', async () => {
+it('installs an ignored mandatory update at the next return to the foreground', async () => {
   const { service, sync } = scriptedService({ available: true, mandatory: true });
-  render(<UpdateCheckScreen service={service} appState={fakeAppState()} />);
+  const appState = fakeAppState();
+  render(<UpdateCheckScreen service={service} appState={appState} />);
   await screen.findByTestId('update-overlay');
   act(() => sync().status('ignored'));
   expect(screen.queryByTestId('update-overlay')).toBeNull();
+  appState.go('background');
+  appState.go('active');
+  await screen.findByTestId('update-overlay');
+  expect(service.syncImmediate).toHaveBeenCalledTimes(2);
+  act(() => sync().status('installed'));
+  expect(service.restart).toHaveBeenCalledTimes(1);
 });
 
 it('checks once per return to the foreground and unsubscribes when it goes', async () => {
