@@ -70,11 +70,14 @@ const sequence: Case = {
   enter: async () => void render(<OrderSequinceChangeScreen />),
   load: '/order/list',
   data: () => screen.queryByRole('button', { name: '#A1' }),
-  // Nothing found is an empty list with no text of its own; busy shows from the first frame on.
+  // Nothing to deliver is an empty list with no text of its own, above the save button; busy
+  // shows from the first frame on.
   empty: {
-    orders: [],
+    orders: [storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED' })],
     shows: () => {
       expect(screen.queryByLabelText(BUSY)).toBeNull();
+      expect(screen.queryAllByRole('button', { name: /^#/ })).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Дараалал хадгалах' })).toBeTruthy();
       expect(screen.queryByText(EMPTY)).toBeNull();
     },
   },
