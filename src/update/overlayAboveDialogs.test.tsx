@@ -68,16 +68,20 @@ async function openOrder() {
     total_price: '20000.00',
     paid: '5000.00',
   });
-  await storeSession(installFakeBackend({ orders: [order] }));
-  await renderApp();
+  const backend = installFakeBackend({ orders: [order] });
+  await storeSession(backend);
+  const app = await renderApp();
   fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
   await screen.findByRole('button', { name: 'Хүргэх' });
+  return { backend, app };
 }
 
 async function openHome() {
-  await storeSession(installFakeBackend({ orders: [storedOrder({ order_number: 'A1' })] }));
-  await renderApp();
+  const backend = installFakeBackend({ orders: [storedOrder({ order_number: 'A1' })] });
+  await storeSession(backend);
+  const app = await renderApp();
   await screen.findByRole('button', { name: '#A1' });
+  return { backend, app };
 }
 
 /** Taps a control by its name, or by its hint where the name shows a value (the date button). */
@@ -87,7 +91,7 @@ const tap = (name: string) =>
 type Case = {
   dialog: string;
   /** Where it opens from, and the taps that open it. */
-  from: () => Promise<void>;
+  from: typeof openOrder;
   taps: string[];
   /** A field to type into, with its accessible name; some dialogs have none. */
   field?: string;
@@ -121,7 +125,7 @@ it.each(cases)(
     const update = scriptMandatoryUpdate();
     const dismiss = track(jest.spyOn(Keyboard, 'dismiss'));
     const back = track(jest.spyOn(BackHandler, 'addEventListener'));
-    await from();
+    const { backend, app } = await from();
     taps.forEach(tap);
     const panel = within(screen.getByTestId(dialog));
     if (field) fireEvent.changeText(panel.getByLabelText(field), 'бичсэн');
@@ -164,6 +168,9 @@ it.each(cases)(
     // The installation fails: the dialog is back as it was; the taps beneath did nothing.
     update.report('unknown_error');
     await waitFor(() => expect(screen.queryByTestId('update-overlay')).toBeNull());
+    await act(async () => undefined);
+    expect(backend.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(app.alertTexts()).toEqual([]);
     const again = within(screen.getByTestId(dialog));
     expect(again.getByRole('button', { name: button })).toBeTruthy();
     if (field) expect(again.getByLabelText(field).props.value).toBe('бичсэн');
