@@ -34,6 +34,11 @@ export function currencyFormat(amount: unknown) {
   return <Text>{amountText(amount)}</Text>;
 }
 
+/** A summed figure: its amount text, or "unknown" when the sum has no value (never 0₮). */
+export function sumText(sum: number | undefined): string {
+  return sum === undefined || !Number.isFinite(sum) ? T.unknownSum : amountText(sum);
+}
+
 /** A sum shown bare: no grouping, a fraction only when it has one (1700.5₮, 0₮). */
 export function rawSumText(sum: number | undefined): string {
   return sum === undefined || !Number.isFinite(sum) ? '' : `${plainDecimal(sum)}${T.currency}`;

@@ -15,6 +15,8 @@ export const T = {
   // loads
   loadFailed: 'Мэдээлэл ачаалж чадсангүй',
   retry: 'Дахин оролдох',
+  // a sum that cannot be told: an amount unreadable, or orders of the range still missing
+  unknownSum: 'Тодорхойгүй',
   // headers
   detailTitle: 'Ачаа',
   sequenceTitle: 'Дараалал солих',
@@ -82,6 +84,8 @@ export const T = {
   recordPayment: 'Авсан төлбөр бүртгэх',
   paymentTitle: 'Төлбөр',
   call: 'Залгах',
+  openMap: 'Газрын зураг',
+  mapFailed: 'Газрын зургийн апп нээж чадсангүй',
   closeDialog: 'Хаах',
   productBadge: 'Pr',
   addItem: 'Бараа нэмэх: ',
@@ -89,6 +93,7 @@ export const T = {
   // action dialog
   deliveryStatus: 'Хүргэлтийн төлөв',
   paymentAmount: 'Авсан төлбөрийн дүн',
+  enterPaymentAmount: 'Төлбөрийн дүнгээ оруулна уу',
   // settlement
   toCollect: 'Авах',
   collected: 'Авсан',

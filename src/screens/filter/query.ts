@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import type { OrderListItem } from '../../api/records';
+import { PAGE_SIZE } from '../orders/rangePages';
 
 export type OrderFilter = {
   readonly delivery_status?: string;
@@ -46,9 +47,9 @@ export const withStatus = (filter: OrderFilter, delivery_status: string | undefi
   delivery_status,
 });
 
-/** Status and search are applied on the phone; only the days go to the backend. */
-export const listQuery = (filter: OrderFilter) =>
-  `page=0&results=1000&start=${filter.start_created}&end=${filter.end_created}`;
+/** Status and search are applied on the phone; only the days (and the page) go to the backend. */
+export const listQuery = (filter: OrderFilter, page = 0) =>
+  `page=${page}&results=${PAGE_SIZE}&start=${filter.start_created}&end=${filter.end_created}`;
 
 const contains = (field: unknown, text: string) => typeof field === 'string' && field.includes(text);
 

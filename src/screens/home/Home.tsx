@@ -16,6 +16,7 @@ import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
 import { warmUp } from '../loading/lazyComponent';
 import { LoadStateView } from '../loading/LoadStateView';
+import { RestOfRangeFailed } from '../loading/RestOfRangeFailed';
 import { HomeHeader } from './HomeHeader';
 import { keepUnchanged } from './orderCardData';
 import { StatusLists } from './OrderList';
@@ -28,21 +29,19 @@ export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
-  const { filter, dates, requestLoad, runExclusive, phase, setText, setStatus } = useOrderFilter(
-    'NEW',
-    (data, info) => {
+  const { filter, dates, requestLoad, refresh, runExclusive, phase, rest, retryRest, setText, setStatus } =
+    useOrderFilter('NEW', (data, info, whole) => {
       setOrders((previous) => keepUnchanged(previous, data));
-      setSummary((previous) => keepSummary(previous, summarizeOrders(data, info)));
-    },
-  );
+      setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
+    });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
   const forceRefresh = useCallback(() => {
     setOrders([]);
-    requestLoad();
-  }, [requestLoad]);
+    refresh();
+  }, [refresh]);
 
   const handleChangePass = () =>
     runExclusive(async (alive) => {
@@ -98,6 +97,7 @@ export function Home({ navigation }: Props) {
       ) : (
         <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
       )}
+      {orders.length > 0 && rest === 'failed' && <RestOfRangeFailed onRetry={retryRest} />}
 
       <ProfileDialog
         visible={dialog !== 'none'}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
 import { COLORS } from '../../ui/colors';
-import { amountText } from '../../ui/format';
+import { amountText, sumText } from '../../ui/format';
 import { ProfileIcon, RightArrowIcon, TotalPaymentIcon } from '../../ui/icons';
 import { T } from '../../ui/strings';
 import type { OrderSummary } from './summary';
@@ -60,11 +60,11 @@ export const HomeHeader = memo(function HomeHeader({
         </View>
         <View style={styles.summaryFigures}>
           <Text style={[styles.white, styles.upper, styles.small]} testID="summary-count">
-            {summary ? summary.count : ''}
+            {summary?.count ?? ''}
             {T.ordersSuffix}
           </Text>
           <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
-            {amountText(summary ? (summary.paid ?? 0) : 0)}
+            {paidText(summary)}
           </Text>
         </View>
       </Pressable>
@@ -72,10 +72,13 @@ export const HomeHeader = memo(function HomeHeader({
   );
 });
 
+/** 0₮ before the first load; once loaded the sum, or "unknown" when it has no value. */
+const paidText = (summary: OrderSummary | undefined) => (summary ? sumText(summary.paid) : amountText(0));
+
 /** The summary card as a screen reader says it: where it leads, then, once loaded, its count and amount. */
 const summaryName = (summary: OrderSummary | undefined) =>
   summary
-    ? `${T.settlementCaption}, ${summary.count}${T.ordersSuffix}, ${amountText(summary.paid ?? 0)}`
+    ? `${T.settlementCaption}, ${summary.count ?? ''}${T.ordersSuffix}, ${paidText(summary)}`
     : T.settlementCaption;
 
 const styles = StyleSheet.create({

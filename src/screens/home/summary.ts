@@ -2,17 +2,20 @@ import { add, Maybe, tidy } from '../../api/numbers';
 import { isRecord, OrderListItem } from '../../api/records';
 import { isSettled, totalLessManager } from '../orders/paymentSums';
 
-export type OrderSummary = Record<string, unknown> & { count: number; paid: Maybe };
+export type OrderSummary = Record<string, unknown> & { count: Maybe; paid: Maybe };
 
-/** Counts the delivered and partially delivered orders and sums their totals less manager payments. */
-export function summarizeOrders(orders: readonly OrderListItem[], info: unknown): OrderSummary {
+/**
+ * Counts the delivered and partially delivered orders and sums their totals less manager
+ * payments. Over part of the range (`whole` false) neither figure has a value.
+ */
+export function summarizeOrders(orders: readonly OrderListItem[], info: unknown, whole = true): OrderSummary {
   const summary: OrderSummary = { ...(isRecord(info) ? info : {}), count: 0, paid: 0 };
   for (const order of orders) {
     if (!isSettled(order.delivery_status)) continue;
     summary.paid = tidy(add(summary.paid, totalLessManager(order.total_price, order.order_payments)));
-    summary.count += 1;
+    summary.count = add(summary.count, 1);
   }
-  return summary;
+  return whole ? summary : { ...summary, count: undefined, paid: undefined };
 }
 
 /** The held summary when the new one has the same figures, so an unchanged reload repaints nothing. */

@@ -7,3 +7,10 @@ export function loadView(held: boolean, phase: LoadPhase): 'data' | 'busy' | 'fa
   if (phase === 'running') return 'busy';
   return phase === 'failed' ? 'failed' : 'empty';
 }
+
+/** Where the later pages of a range stand: all in (or none asked for), coming, or one failed. */
+export type RestOfRange = 'held' | 'loading' | 'failed';
+
+/** The phase of a list with nothing to show yet from its first page: the later pages decide. */
+export const withRest = (phase: LoadPhase, rest: RestOfRange): LoadPhase =>
+  rest === 'held' ? phase : rest === 'loading' ? 'running' : 'failed';

@@ -4,7 +4,10 @@ import type { PaymentEntry } from '../../api/records';
 const MANAGER = 'MANAGER';
 
 /** Sum of the amounts of the entries that `pick` keeps; 0 for none. No value if any amount has none. */
-export function sumPayments(entries: readonly PaymentEntry[] | undefined, pick: (e: PaymentEntry) => boolean): Maybe {
+export function sumPayments(
+  entries: readonly PaymentEntry[] | undefined,
+  pick: (e: PaymentEntry) => boolean,
+): Maybe {
   let total: Maybe = 0;
   for (const entry of entries ?? []) if (pick(entry)) total = add(total, numberValue(entry.amount));
   return tidy(total);
@@ -17,7 +20,8 @@ export const managerPayments = (entries: readonly PaymentEntry[] | undefined) =>
 export const staffPayments = (entries: readonly PaymentEntry[] | undefined) =>
   sumPayments(entries, (e) => e.user_type !== MANAGER);
 
-export const isSettled = (status: unknown) => status === 'DELIVERED' || status === 'PARTIALLY_DELIVERED';
+export const isSettled = (status: unknown) =>
+  status === 'DELIVERED' || status === 'PARTIALLY_DELIVERED';
 
 /** An order's total less what managers took. */
 export const totalLessManager = (total: unknown, entries: readonly PaymentEntry[] | undefined) =>

@@ -62,3 +62,20 @@ it('narrows by search, keeps both cards, and opens an order', async () => {
   // Leaving drops the answers of the loads the typing started.
   screen.unmount();
 });
+
+it('shows "Тодорхойгүй", not 0₮, for a sum over an unreadable total, on the settlement and on Home', async () => {
+  const orders = [
+    storedOrder({ order_number: 'N1' }),
+    storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED', total_price: '15 000', payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'CASH', amount: '0', note: '', created_at: '' }] }),
+  ];
+  const backend = installFakeBackend({ orders });
+  await storeSession(backend);
+  await renderApp();
+  await screen.findByRole('button', { name: /^#N1/ });
+  expect(screen.getByTestId('summary-paid')).toHaveTextContent('Тодорхойгүй');
+  fireEvent.press(screen.getByRole('button', { name: /^Тооцоо/ }));
+  const settlement = within(await screen.findByTestId('settlement'));
+  await settlement.findByRole('button', { name: 'Дэлгэрэнгүй #S1' });
+  expect(settlement.getByTestId('to-collect')).toHaveTextContent('Тодорхойгүй');
+  expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
+});

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { COLORS } from '../../ui/colors';
-import { amountText, currencyFormat, formatDate } from '../../ui/format';
+import { amountText, currencyFormat, formatDate, sumText } from '../../ui/format';
 import { TotalCountIcon, TotalPaymentIcon } from '../../ui/icons';
 import { SettlementStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
@@ -13,7 +13,9 @@ import { DateRangeDialog } from '../filter/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../filter/query';
 import { SearchAndDates } from '../filter/SearchAndDates';
 import { useOrderFilter } from '../filter/useOrderFilter';
+import { withRest } from '../loading/loadState';
 import { LoadStateView } from '../loading/LoadStateView';
+import { RestOfRangeFailed } from '../loading/RestOfRangeFailed';
 import { orderKey } from '../orders/listKey';
 import { settle, Settlement } from './settlement';
 
@@ -22,15 +24,15 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const [kept, setKept] = useState<OrderListItem[]>([]);
   const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();
-  const { filter, dates, requestLoad, phase, setText } = useOrderFilter(undefined, (data) => {
-    const result = settle(data);
+  const { filter, dates, requestLoad, refresh, phase, rest, retryRest, setText } = useOrderFilter(undefined, (data, _info, whole) => {
+    const result = settle(data, whole);
     setKept(result.kept);
     setSums({ total_price: result.total_price, paid: result.paid });
   });
 
   const forceRefresh = () => {
     setKept([]);
-    requestLoad();
+    refresh();
   };
 
   const shown = useMemo(() => getOrdersInLocal(kept, filter), [kept, filter]);
@@ -76,7 +78,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           <TotalPaymentIcon />
           <View>
             <Text style={[styles.sum, { color: COLORS.brand }]} testID="to-collect">
-              {amountText(sums?.total_price ?? 0)}
+              {sums ? sumText(sums.total_price) : amountText(0)}
             </Text>
             <Text style={[styles.sumLabel, { color: COLORS.brand }]}>{T.toCollect}</Text>
           </View>
@@ -85,7 +87,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           <TotalCountIcon />
           <View>
             <Text style={[styles.sum, styles.white]} testID="collected">
-              {amountText(sums?.paid ?? 0)}
+              {sums ? sumText(sums.paid) : amountText(0)}
             </Text>
             <Text style={[styles.sumLabel, styles.white]}>{T.collected}</Text>
           </View>
@@ -106,8 +108,14 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
         />
       ) : (
-        <LoadStateView phase={phase} onRetry={requestLoad} emptyText={T.noOrders} />
+        // Nothing settled on the first page: the later ones tell whether the range has any.
+        <LoadStateView
+          phase={withRest(phase, rest)}
+          onRetry={rest === 'failed' ? retryRest : requestLoad}
+          emptyText={T.noOrders}
+        />
       )}
+      {kept.length > 0 && rest === 'failed' && <RestOfRangeFailed onRetry={retryRest} />}
 
       <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
     </View>

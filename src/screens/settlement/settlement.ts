@@ -7,8 +7,9 @@ export type Settlement = { kept: OrderListItem[]; total_price: Maybe; paid: Mayb
 /**
  * Keeps the delivered and partially delivered orders; "to collect" is their totals less
  * manager payments, "collected" every other payment (one without a user type included).
+ * Over part of the range (`whole` false) neither sum has a value.
  */
-export function settle(orders: readonly OrderListItem[]): Settlement {
+export function settle(orders: readonly OrderListItem[], whole = true): Settlement {
   const result: Settlement = { kept: [], total_price: 0, paid: 0 };
   for (const order of orders) {
     if (!isSettled(order.delivery_status)) continue;
@@ -16,5 +17,5 @@ export function settle(orders: readonly OrderListItem[]): Settlement {
     result.total_price = tidy(add(result.total_price, totalLessManager(order.total_price, order.order_payments)));
     result.paid = tidy(add(result.paid, staffPayments(order.order_payments)));
   }
-  return result;
+  return whole ? result : { ...result, total_price: undefined, paid: undefined };
 }
