@@ -11,7 +11,7 @@ import { Dialog } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import { ACTIONS, ActionType, changeQuantity, isActionType, sendAction, startingAmount, startingItems, sum } from './actions';
+import { ACTIONS, ActionType, changeQuantity, isActionType, isPayable, sendAction, startingAmount, startingItems, sum } from './actions';
 import { hasItems } from './figures';
 import { useOrderSave } from './orderSaves';
 
@@ -72,6 +72,10 @@ export function OrderDetailModal(props: Props) {
 
   const save = () => {
     if (!isActionType(type)) return;
+    if (type === 'payment' && !isPayable(amount)) {
+      showAlert(T.enterPaymentAmount);
+      return;
+    }
     sentShowing.current = showing.current;
     saveOnce(async () => {
       try {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { storedOrder } from '../../../test/orders';
@@ -135,6 +135,26 @@ it('sends one payment for a double tap', async () => {
   expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(15000);
 });
 
+it.each([
+  ['an overpaid order, untouched', '25000.00', undefined],
+  ['an order with 15,000₮ due, emptied', '5000.00', ''],
+  ['an order with 15,000₮ due, typed 0', '5000.00', '0'],
+  ['an order with 15,000₮ due, typed -500', '5000.00', '-500'],
+])('sends no payment at or below 0: %s', async (_name, paid, typed) => {
+  const { backend, app } = await openOrder({ paid });
+  fireEvent.press(screen.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }));
+  const field = dialog().getByLabelText('Авсан төлбөрийн дүн');
+  expect(field.props.value).toBe(paid === '25000.00' ? '' : '15000');
+  if (typed !== undefined) fireEvent.changeText(field, typed);
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  expect(app.alertTexts()).toEqual(['Төлбөрийн дүнгээ оруулна уу']);
+  expect(screen.getByTestId('action-dialog')).toBeTruthy();
+  fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), '1000');
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Төлбөрийн дүнгээ оруулна уу', 'Амжилттай хадгалагдлаа']));
+  expect(backend.sent('/payment').map((r) => JSON.parse(r.body!).amount)).toEqual([1000]);
+});
+
 it('does not let an older load replace a newer one', async () => {
   const { backend, order } = await openOrder();
   const release = backend.hold(`/order/${order.order_id}`);
@@ -252,5 +272,36 @@ describe('saves on a bad network', () => {
     tapSave();
     await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
     expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(123456789012);
+  });
+});
+
+describe('the map pin', () => {
+  const pin = () => screen.queryByRole('button', { name: 'Газрын зураг' });
+
+  it('opens the maps app at the address, from a 44×44 control inside no other', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { app } = await openOrder({ formatted_address: 'Сүхбаатар дүүрэг 8' });
+    expect(pin()).toHaveStyle({ width: 44, height: 44 });
+    // Every element around it, up to the screen: none is one to a screen reader.
+    for (let up = pin()!.parent; up; up = up.parent) {
+      if (typeof up.type === 'string') expect(up.props.accessible).not.toBe(true);
+    }
+    fireEvent.press(pin()!);
+    // The test platform is iOS.
+    expect(openURL).toHaveBeenCalledWith(`maps:?q=${encodeURIComponent('Сүхбаатар дүүрэг 8')}`);
+    await act(async () => undefined);
+    expect(app.alertTexts()).toEqual([]);
+  });
+
+  it('tells the courier when no app can open it', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    const { app } = await openOrder();
+    fireEvent.press(pin()!);
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Газрын зургийн апп нээж чадсангүй']));
+  });
+
+  it.each(['', '  '])('is not there for an order without an address (%p)', async (formatted_address) => {
+    await openOrder({ formatted_address });
+    expect(pin()).toBeNull();
   });
 });

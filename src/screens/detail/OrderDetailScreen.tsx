@@ -11,6 +11,8 @@ import { COLORS } from '../../ui/colors';
 import { Dialog } from '../../ui/Dialog';
 import { amountText, listTimeWindow, rawSumText } from '../../ui/format';
 import { BottomArrowIcon, CallIcon, CloseIcon, LocationDefaultIcon } from '../../ui/icons';
+import { mapsUrl } from '../../ui/mapsLink';
+import { openLink } from '../../ui/openLink';
 import { T } from '../../ui/strings';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { LoadStateView } from '../loading/LoadStateView';
@@ -61,6 +63,7 @@ export function OrderDetailScreen({ route }: Props) {
     setNote('');
   }, []);
 
+  const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
   const buttons = actionButtons(order);
   const due = dueAmount(order);
   const items = order?.order_items ?? [];
@@ -80,7 +83,17 @@ export function OrderDetailScreen({ route }: Props) {
               <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
               <Text style={styles.muted}>{listTimeWindow(order?.start_date, order?.end_date)}</Text>
             </View>
-            <LocationDefaultIcon />
+            {/* Beside the texts, not inside them: a screen reader reaches it on its own. */}
+            {mapAddress !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={T.openMap}
+                onPress={() => openLink(mapsUrl(mapAddress), T.mapFailed)}
+                style={styles.pin}
+              >
+                <LocationDefaultIcon />
+              </Pressable>
+            )}
           </View>
         </Card>
 
@@ -228,6 +241,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // The icon keeps its size; the box around it is what a thumb hits.
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pin: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 4 },
   text: { fontSize: 15, color: '#333' },
   muted: { fontSize: 13, color: COLORS.muted, marginTop: 2 },

@@ -1,4 +1,4 @@
-import { integerPart, leadingNumber, Maybe, multiply, tidy } from '../../api/numbers';
+import { greaterThan, integerPart, leadingNumber, Maybe, multiply, tidy } from '../../api/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import {
   putOrderCancel,
@@ -23,12 +23,19 @@ export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
 export const isActionType = (v: unknown): v is ActionType =>
   typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
 
-/** The due amount as the amount field starts with it, when the order has a total. */
+/**
+ * The due amount as the amount field starts with it, when the order has a total; empty when
+ * nothing is due or the order was overpaid, since a payment at or below 0 is never sent.
+ */
 export function startingAmount(order: OrderDetail | undefined): string | undefined {
   if (!hasTotal(order)) return undefined;
   const due = dueAmount(order);
-  return due === undefined ? undefined : String(due);
+  if (due === undefined) return undefined;
+  return due > 0 ? String(due) : '';
 }
+
+/** A payment goes out only with a whole amount above 0: the backend could take less as a refund. */
+export const isPayable = (amount: string) => greaterThan(integerPart(amount), 0);
 
 /** A fresh working copy of the item lines, when the order has any. */
 export const startingItems = (order: OrderDetail | undefined): OrderItem[] | undefined =>

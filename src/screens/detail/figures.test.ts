@@ -77,7 +77,9 @@ describe('the action dialog', () => {
 
   it.each([
     [{ total_price: '20000', paid: '5000' }, '15000'],
-    [{ total_price: '5000', paid: '7000' }, '-2000'],
+    // Nothing due, or overpaid: the courier types what was taken.
+    [{ total_price: '5000', paid: '5000' }, ''],
+    [{ total_price: '5000', paid: '7000' }, ''],
     [{ total_price: '', paid: '7000' }, undefined],
   ])('starts the amount of %p at %p', (order, amount) => expect(startingAmount(order)).toBe(amount));
 
