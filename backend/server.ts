@@ -70,7 +70,9 @@ export function startServer(opts: {
       if (c.req.method === 'OPTIONS') return next();
       const key = c.req.header('Idempotency-Key') ?? null;
       seen.push({ method: c.req.method, path: c.req.path, key });
-      const i = faults.findIndex((f) => c.req.path.includes(f.match) && !(f.firstOfKey && key !== null && f.keys.has(key)));
+      // A match may name the query too ("page=1"): one page of a list can be made to fail.
+      const target = c.req.path + new URL(c.req.url).search;
+      const i = faults.findIndex((f) => target.includes(f.match) && !(f.firstOfKey && key !== null && f.keys.has(key)));
       if (i < 0) return next();
       const fault = faults[i];
       if (key !== null) fault.keys.add(key);
