@@ -76,10 +76,11 @@ export const HomeHeader = memo(function HomeHeader({
 const paidText = (summary: OrderSummary | undefined) => (summary ? sumText(summary.paid) : amountText(0));
 
 /** The summary card as a screen reader says it: where it leads, then, once loaded, its count and amount. */
-const summaryName = (summary: OrderSummary | undefined) =>
-  summary
-    ? `${T.settlementCaption}, ${summary.count ?? ''}${T.ordersSuffix}, ${paidText(summary)}`
-    : T.settlementCaption;
+const summaryName = (summary: OrderSummary | undefined) => {
+  if (!summary) return T.settlementCaption;
+  const count = summary.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
+  return [T.settlementCaption, ...count, paidText(summary)].join(', ');
+};
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
