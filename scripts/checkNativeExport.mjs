@@ -90,9 +90,11 @@ try {
       if (platform !== 'web' && !bundled) faults.push(`${platform}: ${library} is missing`);
     }
   }
-  // What the browser fetches in chunks of its own, the phone has in its one bundle.
+  // What the browser fetches in chunks of its own, the phone has in its one bundle; a browser
+  // twin in a chunk stands for its phone file, which the twin check above looks for.
+  const webTwins = new Set(pairs.map((p) => p.web));
   for (const platform of PLATFORMS.filter((p) => p !== 'web' && modulesOf[p])) {
-    for (const module of splitOff) {
+    for (const module of splitOff.filter((m) => !webTwins.has(m))) {
       if (!modulesOf[platform].has(module)) faults.push(`${platform}: ${module} (a chunk of its own on the web) is missing`);
     }
   }
