@@ -86,7 +86,8 @@ test('a card opens the order, and back returns to the list without a reload', as
   void standIn;
   const { orders } = await signInToList(page);
   let loads = 0;
-  page.on('request', (r) => r.url().includes('/order/list') && loads++);
+  // Every load starts at the first page; the second page of the first load may come meanwhile.
+  page.on('request', (r) => r.url().includes('/order/list?page=0') && loads++);
   const first = orders.find((o) => o.delivery_status === 'NEW')!;
   await page.getByRole('button', { name: `#${first.order_number}` }).click();
   await expect(page.getByText('Ачаа', { exact: true })).toBeVisible();

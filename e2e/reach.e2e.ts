@@ -170,7 +170,8 @@ test('a long address takes two lines on its card and is whole on the detail', as
   void standIn;
   await page.setViewportSize({ width: 320, height: 860 });
   let id = '';
-  await page.route(/\/order\/list\?/, async (route) => {
+  // The first order of the first page: the demo courier's range has a second page too.
+  await page.route(/\/order\/list\?page=0&/, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
     body.data[0].formatted_address = LONG_ADDRESS;

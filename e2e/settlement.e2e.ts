@@ -26,7 +26,8 @@ test('list → settlement: sums, cards, search, a range, detail and back twice',
   const dialog = page.getByTestId('date-dialog');
   // The same day twice is a one-day range.
   const today = String((await pageToday(page)).getDate());
-  const sent = page.waitForRequest((r) => r.url().includes('/order/list'));
+  // A load starts at the first page; the second of the search's load may still be on its way.
+  const sent = page.waitForRequest((r) => r.url().includes('/order/list?page=0'));
   await dialog.getByText(today, { exact: true }).click();
   await dialog.getByText(today, { exact: true }).click();
   const url = new URL((await sent).url());
