@@ -53,3 +53,13 @@ it('sends nothing for the save button', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Дараалал хадгалах' }));
   expect(backend.requests).toHaveLength(1);
 });
+
+it('keeps to its one page when that page comes back full', async () => {
+  const backend = installFakeBackend({ orders: Array.from({ length: 1001 }, () => storedOrder()) });
+  await signIn(backend.courier.phone, backend.courier.password);
+  backend.requests.length = 0;
+  render(<OrderSequinceChangeScreen />);
+  await screen.findAllByRole('button', { name: /^#T/ });
+  await act(async () => undefined);
+  expect(backend.requests.map((r) => r.path)).toEqual(['/delivery/api/v1/secure/app/order/list?page=0&results=1000']);
+});
