@@ -52,3 +52,24 @@ it.each([
   await fillAndTap('99112233', 'demo1234');
   await waitFor(() => expect(app.alertTexts()).toEqual([text]));
 });
+
+it("moves from the phone's next key to the password, whose done key signs in", async () => {
+  const backend = installFakeBackend();
+  await renderApp();
+  const phone = await screen.findByPlaceholderText('Утасны дугаар');
+  const password = screen.getByPlaceholderText('Нууц үг');
+  expect(phone).toHaveProp('returnKeyType', 'next');
+  expect(password).toHaveProp('returnKeyType', 'done');
+  fireEvent.changeText(phone, '99112233');
+  // Every mocked field shares one `focus`; the field it was called on is its `this`.
+  const focus = jest.mocked(password.parent!.instance.focus as () => void);
+  focus.mockClear();
+  fireEvent(phone, 'submitEditing');
+  expect(focus.mock.contexts).toEqual([password.parent!.instance]);
+  expect(backend.requests).toHaveLength(0);
+
+  fireEvent.changeText(password, 'demo1234');
+  fireEvent(password, 'submitEditing');
+  await waitFor(() => expect(backend.sent('/login')).toHaveLength(1));
+  await screen.findAllByRole('button', { name: /^#/ });
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -24,6 +24,7 @@ export function SignIn() {
   const { signIn } = useSession();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
 
   const sign = () => {
     if (phone !== '' && password !== '') {
@@ -52,8 +53,12 @@ export function SignIn() {
               value={phone}
               onChangeText={setPhone}
               returnKeyType="next"
+              // The keyboard stays up on its way to the password.
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <TextInput
+              ref={passwordField}
               style={styles.field}
               placeholder={T.passwordPlaceholder}
               placeholderTextColor={COLORS.placeholder}
@@ -61,6 +66,7 @@ export function SignIn() {
               secureTextEntry
               value={password}
               onChangeText={setPassword}
+              returnKeyType="done"
               onSubmitEditing={sign}
             />
             <Pressable

@@ -55,6 +55,7 @@ export const T = {
   // account
   changePassword: 'Нууц үг солих',
   signOut: 'Гарах',
+  mailAppFailed: 'Имэйл апп нээж чадсангүй',
   oldPassword: 'Хуучин нууц үг',
   newPassword: 'Шинэ нууц үг',
   save: 'Хадгалах',
@@ -86,6 +87,7 @@ export const T = {
   call: 'Залгах',
   openMap: 'Газрын зураг',
   mapFailed: 'Газрын зургийн апп нээж чадсангүй',
+  callAppFailed: 'Утасны апп нээж чадсангүй',
   closeDialog: 'Хаах',
   productBadge: 'Pr',
   addItem: 'Бараа нэмэх: ',

@@ -1,11 +1,12 @@
 import { ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { Dialog } from '../../ui/Dialog';
 import { ProfileIcon } from '../../ui/icons';
+import { openLink } from '../../ui/openLink';
 import { T } from '../../ui/strings';
 
 type ProfileProps = {
@@ -32,7 +33,7 @@ export function ProfileDialog({ visible, user, onClose, onChangePassword, onSign
             accessibilityRole="link"
             accessibilityLabel={email}
             // Without an address there is nothing to write to.
-            onPress={() => email && Linking.openURL(`mailto:${email}`)}
+            onPress={() => email && openLink(`mailto:${email}`, T.mailAppFailed)}
             style={styles.emailTouch}
           >
             <Text style={styles.email}>{email}</Text>

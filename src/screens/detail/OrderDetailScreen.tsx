@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { getOrderByID } from '../../api/endpoints';
@@ -103,7 +103,7 @@ export function OrderDetailScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={T.call}
-              onPress={() => order?.phone1 && Linking.openURL(`tel:${order.phone1}`)}
+              onPress={() => order?.phone1 && openLink(`tel:${order.phone1}`, T.callAppFailed)}
               style={styles.touch}
             >
               <CallIcon />
