@@ -29,6 +29,25 @@ jest.mock('react-native-keychain', () => {
   };
 });
 
+// The Modal as iOS has it: hidden, it tells its dismissal a moment later (after its fade), and
+// not at all while a test holds dismissals back.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  const modalDismissals = jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals');
+  function Modal(props: { visible?: boolean; onDismiss?: () => void }) {
+    const wasVisible = React.useRef(props.visible);
+    const onDismiss = React.useRef(props.onDismiss);
+    onDismiss.current = props.onDismiss;
+    React.useEffect(() => {
+      if (wasVisible.current && !props.visible) modalDismissals.schedule(() => onDismiss.current?.());
+      wasVisible.current = props.visible;
+    }, [props.visible]);
+    return React.createElement(Base, props);
+  }
+  return { __esModule: true, default: Modal };
+});
+
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
@@ -38,6 +57,7 @@ jest.mock('expo-updates', () => ({
 }));
 
 beforeEach(async () => {
+  jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals').releaseHeldDismissals();
   const keychain = jest.requireMock('react-native-keychain') as { __entries: Map<string, unknown> };
   keychain.__entries.clear();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };

@@ -1,7 +1,55 @@
-import { ReactNode } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { showAlert } from './alert';
 import { useTopLayer } from './layerAboveDialogs';
+
+/**
+ * A dialog that closes with an alert. On iOS an alert presented while a Modal is being dismissed
+ * can be dismissed with it, so the alert waits until the dialog has gone.
+ */
+export type AfterClose = {
+  /** Hides the dialog through `hide` and shows `text` once it has gone (at once if it is not up). */
+  closeThen: (hide: () => void, text: string) => void;
+  /** The Dialog's half: its Modal presented or hidden, and gone. */
+  presented: (on: boolean) => void;
+  dismissed: () => void;
+};
+
+// iOS and react-native-web tell a Modal's dismissal (after its fade); Android's Modal is gone as
+// soon as it is hidden and never calls onDismiss.
+const TELLS_DISMISSAL = Platform.OS !== 'android';
+
+/** The alerts a dialog shows once closed; pass it to the Dialog as `afterClose`. */
+export function useAfterClose(): AfterClose {
+  const [state] = useState<AfterClose>(() => {
+    const waiting: string[] = [];
+    let phase: 'up' | 'leaving' | 'gone' = 'gone';
+    const dismissed = () => {
+      phase = 'gone';
+      waiting.splice(0).forEach(showAlert);
+    };
+    return {
+      closeThen(hide, text) {
+        if (phase === 'gone') {
+          showAlert(text);
+          return;
+        }
+        waiting.push(text);
+        hide();
+      },
+      presented(on) {
+        if (on) phase = 'up';
+        else if (phase === 'up') {
+          if (TELLS_DISMISSAL) phase = 'leaving';
+          else dismissed();
+        }
+      },
+      dismissed,
+    };
+  });
+  return state;
+}
 
 type Props = {
   visible: boolean;
@@ -20,15 +68,25 @@ type Props = {
   gutter?: number;
   panelStyle?: ViewStyle;
   testID?: string;
+  /** Alerts that wait for this dialog to have gone (`useAfterClose`). */
+  afterClose?: AfterClose;
 };
 
 const ignore = () => undefined;
 
 /** A modal panel over a dimmed backdrop that reports taps on the backdrop. */
-export function Dialog({ visible, onBackdrop, label, children, above, placement = 'center', gutter = 20, panelStyle, testID }: Props) {
+export function Dialog({ visible, onBackdrop, label, children, above, placement = 'center', gutter = 20, panelStyle, testID, afterClose }: Props) {
   const { presented, covered, layer } = useTopLayer(visible);
+  useEffect(() => afterClose?.presented(presented), [afterClose, presented]);
   return (
-    <Modal visible={presented} transparent animationType="fade" onRequestClose={covered ? ignore : onBackdrop} aria-label={label}>
+    <Modal
+      visible={presented}
+      transparent
+      animationType="fade"
+      onRequestClose={covered ? ignore : onBackdrop}
+      onDismiss={afterClose?.dismissed}
+      aria-label={label}
+    >
       <KeyboardAvoidingView
         style={[styles.fill, placement === 'bottom' ? styles.bottom : [styles.center, { padding: gutter }], covered && styles.inert]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

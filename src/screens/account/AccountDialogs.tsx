@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UserProfile } from '../../api/records';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
-import { Dialog } from '../../ui/Dialog';
+import { AfterClose, Dialog } from '../../ui/Dialog';
 import { ProfileIcon } from '../../ui/icons';
 import { openLink } from '../../ui/openLink';
 import { T } from '../../ui/strings';
@@ -58,11 +58,13 @@ type PasswordProps = {
   onNewPassword: (text: string) => void;
   onClose: () => void;
   onSave: () => void;
+  /** The answer's alert comes once the dialog has gone. */
+  afterClose: AfterClose;
 };
 
 export function PasswordDialog(p: PasswordProps) {
   return (
-    <Dialog visible={p.visible} onBackdrop={p.onClose} label={T.changePassword} testID="password-dialog">
+    <Dialog visible={p.visible} onBackdrop={p.onClose} label={T.changePassword} testID="password-dialog" afterClose={p.afterClose}>
       <Text style={styles.title}>{T.changePassword}</Text>
       <PasswordField label={T.oldPassword} value={p.oldPassword} onChangeText={p.onOldPassword} />
       <PasswordField label={T.newPassword} value={p.newPassword} onChangeText={p.onNewPassword} />

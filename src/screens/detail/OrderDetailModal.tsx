@@ -7,7 +7,7 @@ import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
-import { Dialog } from '../../ui/Dialog';
+import { Dialog, useAfterClose } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
@@ -59,12 +59,16 @@ export function OrderDetailModal(props: Props) {
     if (nextItems) setItems(nextItems);
   }
 
+  const afterClose = useAfterClose();
   const { saving, save: saveOnce } = useOrderSave(_id, ({ saved, mine, newest }) => {
-    if (newest) showAlert(saved ? T.saved : T.saveFailed);
+    const text = saved ? T.saved : T.saveFailed;
     // A dialog opened after the save was sent is the courier's new work: it stays as it is.
     if (saved && mine && sentShowing.current === showing.current) {
       onChangeText('');
-      showModal(false);
+      if (newest) afterClose.closeThen(() => showModal(false), text);
+      else showModal(false);
+    } else if (newest) {
+      showAlert(text);
     }
     // After a failure too: the save may have been applied, and the screen shows what the backend holds.
     setIsRefresh(true);
@@ -92,7 +96,7 @@ export function OrderDetailModal(props: Props) {
   const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
-    <Dialog visible={isShow} onBackdrop={close} placement="bottom" label={action?.title ?? ''} testID="action-dialog">
+    <Dialog visible={isShow} onBackdrop={close} placement="bottom" label={action?.title ?? ''} testID="action-dialog" afterClose={afterClose}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
         <Text style={styles.number}>#{order?.order_number ?? ''}</Text>

@@ -7,7 +7,7 @@ import { changePass } from '../../api/endpoints';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
-import { showAlert } from '../../ui/alert';
+import { useAfterClose } from '../../ui/Dialog';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
 import { DateRangeDialog } from '../filter/DateRangeDialog';
@@ -37,6 +37,7 @@ export function Home({ navigation }: Props) {
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const passwordAfterClose = useAfterClose();
 
   const forceRefresh = useCallback(() => {
     setOrders([]);
@@ -47,8 +48,10 @@ export function Home({ navigation }: Props) {
     runExclusive(async (alive) => {
       const answer = await changePass(oldPassword, newPassword);
       if (!alive()) return;
-      showAlert(answer?.status === 'Success' ? T.passwordChanged : T.saveFailed);
-      setDialog('profile');
+      passwordAfterClose.closeThen(
+        () => setDialog('profile'),
+        answer?.status === 'Success' ? T.passwordChanged : T.saveFailed,
+      );
     });
 
   // Once the first cards are in, the other screens' code comes meanwhile: opening an order does
@@ -114,6 +117,7 @@ export function Home({ navigation }: Props) {
             onNewPassword={setNewPassword}
             onClose={() => setDialog('profile')}
             onSave={handleChangePass}
+            afterClose={passwordAfterClose}
           />
         }
       />

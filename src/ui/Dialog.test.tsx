@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installFakeBackend } from '../../test/fakeBackend';
+import { holdModalDismissals } from '../../test/modalDismissals';
+import { storedOrder } from '../../test/orders';
+import { renderApp, storeSession } from '../../test/render';
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function saveDelivery() {
+  fireEvent.press(await screen.findByRole('button', { name: /^#W1,/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Хүргэх' }));
+  fireEvent.press(within(screen.getByTestId('action-dialog')).getByRole('button', { name: 'Хадгалах' }));
+  return 'action-dialog';
+}
+
+async function changePassword() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Профайл' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
+  fireEvent.changeText(screen.getByLabelText('Хуучин нууц үг'), 'demo1234');
+  fireEvent.changeText(screen.getByLabelText('Шинэ нууц үг'), 'newpass1');
+  fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+  return 'password-dialog';
+}
+
+it.each([
+  ['a saved delivery', saveDelivery, 'Амжилттай хадгалагдлаа'],
+  ['a changed password', changePassword, 'Нууц үг амжилттай солигдлоо'],
+])('tells %s only once its dialog has gone', async (_name, act_, text) => {
+  await storeSession(installFakeBackend({ orders: [storedOrder({ order_number: 'W1' })] }));
+  const app = await renderApp();
+  await screen.findByRole('button', { name: /^#W1,/ });
+  const release = holdModalDismissals();
+  const dialog = await act_();
+  await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
+  await wait(50);
+  // Hidden, but its Modal still on its way out: an alert now could go with it.
+  expect(app.alertTexts()).toEqual([]);
+  release();
+  expect(app.alertTexts()).toEqual([text]);
+});
+
+it('tells a failed save at once over the dialog it leaves open', async () => {
+  const order = storedOrder({ order_number: 'W1' });
+  const backend = installFakeBackend({ orders: [order] });
+  await storeSession(backend);
+  const app = await renderApp();
+  await screen.findByRole('button', { name: /^#W1,/ });
+  holdModalDismissals();
+  backend.fault({ kind: 'refusal' }, `${order.order_id}/deliver`);
+  await saveDelivery();
+  await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+  expect(screen.getByTestId('action-dialog')).toBeTruthy();
+});
