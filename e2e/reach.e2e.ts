@@ -188,7 +188,7 @@ test('a long address takes two lines on its card and is whole on the detail', as
   await page.getByRole('button', { name: 'Бүгд' }).click();
 
   const lines = (el: HTMLElement) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
-  const card = page.getByRole('button', { name: new RegExp(`, ${LONG_ADDRESS}`) });
+  const card = page.getByRole('button', { name: new RegExp(`: ${LONG_ADDRESS}`) });
   const onCard = card.getByText(LONG_ADDRESS).locator('..');
   expect(await onCard.evaluate(lines)).toBe(2);
   // Three lines' worth: the rest goes behind the ellipsis.
@@ -225,19 +225,22 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await expect(page.getByRole('button', { name: 'Бүгд', pressed: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: false })).toBeVisible();
 
-  // A card: its number, address and time window; its indicators only when they are on.
+  // A card is one element to a screen reader: its name says its number, status, address, phone
+  // and time window, and its indicators only when they are on.
   const order = withItems(orders);
-  const card = page.getByRole('button', { name: new RegExp(`^#${order.order_number}, .+`) });
+  const card = page.getByRole('button', { name: new RegExp(`^#${order.order_number}, Хүргэгдээгүй, (Хүргэх|Авах): .+, \\+976 \\d+, \\d\\d/\\d\\d/\\d\\d \\d\\d – \\d\\d, Бараатай`) });
   await expect(card).toBeVisible();
+  const name = (await card.getAttribute('aria-label'))!;
   // Red is not the colour of every time window.
   const hours = card.getByText(/\d\d \d\d - \d\d$/);
   expect(await hours.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(85, 85, 85)');
-  await expect(card.getByRole('img', { name: 'Бараатай' })).toBeVisible();
-  await expect(card.getByRole('img', { name: 'Тэмдэглэлтэй' })).toHaveCount(order.note ? 1 : 0);
-  await expect(card.getByRole('img', { name: 'Цагтай' })).toBeVisible();
-  await expect(card.getByRole('img', { name: 'Төлбөр төлөгдсөн' })).toHaveCount(Number(order.paid) > 0 ? 1 : 0);
-  // Drawn at their own size, whatever the row around them does.
-  expect(await card.getByRole('img', { name: 'Бараатай' }).locator('svg').boundingBox()).toMatchObject({ width: 21, height: 20 });
+  expect(name.includes('Тэмдэглэлтэй')).toBe(!!order.note);
+  expect(name.endsWith(', Цагтай')).toBe(true);
+  expect(name.includes('Төлбөр төлөгдсөн')).toBe(Number(order.paid) > 0);
+  // Nothing inside it is a stop of its own.
+  await expect(card.getByRole('img')).toHaveCount(0);
+  // The drawings at their own size, whatever the row around them does: the cart first.
+  expect(await card.locator('svg').first().boundingBox()).toMatchObject({ width: 21, height: 20 });
 
   // Calendar days are buttons named by their date, and say when they are picked.
   await page.getByRole('button', { name: / - / }).click();

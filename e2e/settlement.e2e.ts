@@ -73,7 +73,8 @@ test('the sequence screen opens by its path and picks a card', async ({ page, st
   const cards = screen.getByRole('button', { name: /^#/ });
   await expect(cards.first()).toBeVisible();
   const second = (await cards.nth(1).getAttribute('aria-label'))!;
-  await screen.getByRole('button', { name: `Доош ${second}` }).click();
+  // The card's name begins with its number, which names its arrows.
+  await screen.getByRole('button', { name: `Доош ${second.split(',')[0]}` }).click();
   const background = (name: string) =>
     screen.getByRole('button', { name, exact: true }).evaluate((e) => getComputedStyle(e).backgroundColor);
   await expect.poll(() => background(second)).toBe('rgb(53, 43, 96)');

@@ -13,6 +13,7 @@ import { amountText, listTimeWindow, rawSumText } from '../../ui/format';
 import { BottomArrowIcon, CallIcon, CloseIcon, LocationDefaultIcon } from '../../ui/icons';
 import { mapsUrl } from '../../ui/mapsLink';
 import { openLink } from '../../ui/openLink';
+import { spokenName, spokenRow } from '../../ui/spoken';
 import { T } from '../../ui/strings';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { LoadStateView } from '../loading/LoadStateView';
@@ -67,6 +68,16 @@ export function OrderDetailScreen({ route }: Props) {
   const buttons = actionButtons(order);
   const due = dueAmount(order);
   const items = order?.order_items ?? [];
+  const itemRows: CardRow[] = [
+    { label: T.itemsCount, value: String(sumQ(order?.order_items) ?? '') },
+    { label: T.subtotal, value: amountText(order?.subtotal_price) },
+    { label: T.deliveryNumber, value: String(order?.delivery_number ?? '') },
+  ];
+  const paymentRows: CardRow[] = [
+    { label: T.total, value: amountText(order?.total_price) },
+    { label: T.paid, value: amountText(order?.paid), color: COLORS.delivered },
+    { label: T.due, value: hasTotal(order) ? amountText(due) : '', color: COLORS.canceled },
+  ];
 
   return (
     <View style={styles.screen} testID="order-detail">
@@ -119,24 +130,10 @@ export function OrderDetailScreen({ route }: Props) {
         )}
 
         {hasItems(order) && (
-          <Pressable accessibilityRole="button" accessibilityLabel={T.itemsCard} onPress={() => setItemsShown(true)}>
-            <Card>
-              <Heading title={T.itemsCard} />
-              <Row label={T.itemsCount} value={String(sumQ(order?.order_items) ?? '')} />
-              <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
-              <Row label={T.deliveryNumber} value={String(order?.delivery_number ?? '')} />
-            </Card>
-          </Pressable>
+          <TouchableCard title={T.itemsCard} rows={itemRows} onPress={() => setItemsShown(true)} />
         )}
 
-        <Pressable accessibilityRole="button" accessibilityLabel={T.paymentCard} onPress={() => setPaymentShown(true)}>
-          <Card>
-            <Heading title={T.paymentCard} />
-            <Row label={T.total} value={amountText(order?.total_price)} />
-            <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
-            <Row label={T.due} value={hasTotal(order) ? amountText(due) : ''} color={COLORS.canceled} />
-          </Card>
-        </Pressable>
+        <TouchableCard title={T.paymentCard} rows={paymentRows} onPress={() => setPaymentShown(true)} />
 
         {!loading && (
           <View style={styles.actions}>
@@ -202,6 +199,29 @@ export function OrderDetailScreen({ route }: Props) {
 
 function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
+}
+
+type CardRow = { label: string; value: string; color?: string };
+
+/**
+ * A card that opens its dialog. To VoiceOver and TalkBack it is one element whose texts are not
+ * read, so its name carries every row.
+ */
+function TouchableCard({ title, rows, onPress }: { title: string; rows: CardRow[]; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName([title, ...rows.map((row) => spokenRow(row.label, row.value))])}
+      onPress={onPress}
+    >
+      <Card>
+        <Heading title={title} />
+        {rows.map((row) => (
+          <Row key={row.label} label={row.label} value={row.value} color={row.color} />
+        ))}
+      </Card>
+    </Pressable>
+  );
 }
 
 function Heading({ title }: { title: string }) {

@@ -75,10 +75,9 @@ export const HomeHeader = memo(function HomeHeader({
 /** 0₮ before the first load; once loaded the sum, or "unknown" when it has no value. */
 const paidText = (summary: OrderSummary | undefined) => (summary ? sumText(summary.paid) : amountText(0));
 
-/** The summary card as a screen reader says it: where it leads, then, once loaded, its count and amount. */
+/** The summary card as a screen reader says it: where it leads, its count once known, and the amount it shows. */
 const summaryName = (summary: OrderSummary | undefined) => {
-  if (!summary) return T.settlementCaption;
-  const count = summary.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
+  const count = summary?.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
   return [T.settlementCaption, ...count, paidText(summary)].join(', ');
 };
 

@@ -1,12 +1,11 @@
-import { memo, ReactNode, useDeferredValue } from 'react';
-import { Pressable, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
 import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, listPhone, listTimeWindow } from '../../ui/format';
 import { CartIcon, ClockIcon, NoteIcon, TugrugIcon } from '../../ui/icons';
 import { indicatorColor, orderNumberColor } from '../../ui/statuses';
-import { T } from '../../ui/strings';
 import { cardIndicators, cardName, sameCard } from './orderCardData';
 
 // Room for two lines of address: the house and flat number come last and must not be cut.
@@ -18,12 +17,12 @@ export const ORDER_CARD_GAP = 8;
 // built while a card mounts is compiled for it each time.
 const SIZES = StyleSheet.create({ wide: { width: 21, height: 20 }, narrow: { width: 15, height: 16 } });
 
-// The four indicators, left to right, each with what it says when on and the size it draws.
+// The four indicators, left to right, each with the size it draws.
 const INDICATORS = [
-  { key: 'items', name: T.withItems, Icon: CartIcon, size: SIZES.wide },
-  { key: 'note', name: T.withNote, Icon: NoteIcon, size: SIZES.narrow },
-  { key: 'paid', name: T.isPaid, Icon: TugrugIcon, size: SIZES.wide },
-  { key: 'window', name: T.withWindow, Icon: ClockIcon, size: SIZES.wide },
+  { key: 'items', Icon: CartIcon, size: SIZES.wide },
+  { key: 'note', Icon: NoteIcon, size: SIZES.narrow },
+  { key: 'paid', Icon: TugrugIcon, size: SIZES.wide },
+  { key: 'window', Icon: ClockIcon, size: SIZES.wide },
 ] as const;
 
 const numberColors = new Map<string, TextStyle>();
@@ -44,7 +43,7 @@ function OrderCardView({ order, onOpen }: Props) {
   const on = cardIndicators(order);
   const hours = listTimeWindow(order.start_date, order.end_date);
   // The drawings cost more than the rest of the card: they follow its first frame, in their
-  // places and already named, so a new list shows its numbers at once.
+  // places, so a new list shows its numbers at once.
   const drawn = useDeferredValue(true, false);
   return (
     <Pressable
@@ -58,10 +57,12 @@ function OrderCardView({ order, onOpen }: Props) {
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
-          {INDICATORS.map(({ key, name, Icon, size }) => (
-            <Indicator key={key} on={on[key]} name={name} size={size}>
+          {INDICATORS.map(({ key, Icon, size }) => (
+            // Drawings only: the card's name says which are on. The size holds the place while
+            // the drawing is still to come.
+            <View key={key} style={size} aria-hidden>
               {drawn ? <Icon color={indicatorColor(on[key])} /> : null}
-            </Indicator>
+            </View>
           ))}
         </View>
       </View>
@@ -74,24 +75,6 @@ function OrderCardView({ order, onOpen }: Props) {
         <Text style={styles.window}>{hours}</Text>
       </View>
     </Pressable>
-  );
-}
-
-type IndicatorProps = { on: boolean; name: string; size: ViewStyle; children: ReactNode };
-
-/**
- * An indicator says what it means when it is on; an off one is only a grey drawing. It keeps
- * the drawing's size while the drawing is still to come.
- */
-function Indicator({ on, name, size, children }: IndicatorProps) {
-  return on ? (
-    <View style={size} accessible accessibilityRole="image" accessibilityLabel={name}>
-      {children}
-    </View>
-  ) : (
-    <View style={size} aria-hidden>
-      {children}
-    </View>
   );
 }
 

@@ -1,5 +1,9 @@
 import { greaterThan, numberValue } from '../../api/numbers';
 import type { OrderListItem } from '../../api/records';
+import { deliveryMethodLabel, listPhone } from '../../ui/format';
+import { spokenName } from '../../ui/spoken';
+import { actionDialogStatusText } from '../../ui/statuses';
+import { T } from '../../ui/strings';
 
 /** Which of the four indicators of an order card are on: items, note, paid, time window. */
 export function cardIndicators(order: OrderListItem) {
@@ -11,14 +15,34 @@ export function cardIndicators(order: OrderListItem) {
   };
 }
 
+/** The names of the indicators that are on, left to right. */
+export function indicatorNames(order: OrderListItem): string[] {
+  const on = cardIndicators(order);
+  return INDICATOR_NAMES.filter(([key]) => on[key]).map(([, name]) => name);
+}
+
+const INDICATOR_NAMES = [
+  ['items', T.withItems],
+  ['note', T.withNote],
+  ['paid', T.isPaid],
+  ['window', T.withWindow],
+] as const;
+
 /**
- * What a screen reader calls a card: the number, the address and the time window, whose hours
- * are joined by a range dash (read "to", not "minus").
+ * What a screen reader calls a card: one element to VoiceOver and TalkBack, so everything a
+ * sighted courier reads on it, and the status that only its number's colour shows.
  */
 export function cardName(order: OrderListItem, timeWindow: string): string {
   const address = typeof order.formatted_address === 'string' ? order.formatted_address.trim() : '';
-  const hours = timeWindow.trim().replace(/ - /, ' – ');
-  return [`#${order.order_number ?? ''}`, address, hours].filter((part) => part !== '').join(', ');
+  const method = deliveryMethodLabel(order.delivery_method);
+  return spokenName([
+    `#${order.order_number ?? ''}`,
+    actionDialogStatusText(order.delivery_status),
+    address ? `${method}: ${address}` : method,
+    order.phone1 ? listPhone(order.phone1) : '',
+    timeWindow,
+    ...indicatorNames(order),
+  ]);
 }
 
 // The fields a card draws: a reload that leaves them alone needs no repaint of the card.

@@ -22,12 +22,16 @@ async function openSequence() {
 }
 
 const cards = () => screen.getAllByRole('button', { name: /^#/ });
-const pickedCards = () => cards().filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel);
+const numberOf = (card: ReturnType<typeof cards>[number]) => String(card.props.accessibilityLabel).split(',')[0];
+const shownCards = () => cards().map(numberOf);
+const pickedCards = () => cards().filter((c) => c.props.accessibilityState?.selected).map(numberOf);
 
 it('loads page 0 without dates and keeps only NEW orders in their order', async () => {
   const backend = await openSequence();
   expect(backend.requests.map((r) => r.path)).toEqual(['/delivery/api/v1/secure/app/order/list?page=0&results=1000']);
-  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q1', '#Q2', '#Q3']);
+  expect(shownCards()).toEqual(['#Q1', '#Q2', '#Q3']);
+  // One element to a screen reader: its name says what the card draws.
+  expect(cards()[0].props.accessibilityLabel).toMatch(/^#Q1, Хүргэх: Хан-Уул дүүрэг \d+, \+976 9900\d{4}$/);
 });
 
 it('picks with either arrow or a tap, moves nothing, and keeps the pick over a refresh', async () => {
@@ -38,13 +42,13 @@ it('picks with either arrow or a tap, moves nothing, and keeps the pick over a r
   expect(pickedCards()).toEqual(['#Q2']);
   fireEvent.press(screen.getByRole('button', { name: '#Q1' }));
   expect(pickedCards()).toEqual(['#Q1']);
-  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q1', '#Q2', '#Q3']);
+  expect(shownCards()).toEqual(['#Q1', '#Q2', '#Q3']);
   fireEvent.press(screen.getByLabelText('Доош #Q2'));
   backend.store.orders.splice(0, 1);
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  await waitFor(() => expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['#Q2', '#Q3']));
+  await waitFor(() => expect(shownCards()).toEqual(['#Q2', '#Q3']));
   expect(pickedCards()).toEqual(['#Q3']);
 });
 
