@@ -117,9 +117,9 @@ export function OrderSequinceChangeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1, padding: 12 },
-  card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, marginBottom: 8, backgroundColor: '#fff' },
+  card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, marginBottom: 8 },
   // The whole card picks it; the first row leaves the arrows their room.
-  cardTouch: { padding: 12, gap: 6, borderRadius: 9 },
+  cardTouch: { padding: 12, gap: 6, borderRadius: 9, backgroundColor: '#fff' },
   picked: { backgroundColor: COLORS.brand },
   numberRow: { minHeight: ARROWS_HEIGHT, justifyContent: 'center', marginRight: ARROWS_WIDTH },
   // Phone and time window each keep their line whole: with large text they go one under the other.
