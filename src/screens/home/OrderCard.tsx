@@ -7,11 +7,8 @@ import { deliveryMethodLabel, listPhone, listTimeWindow } from '../../ui/format'
 import { CartIcon, ClockIcon, NoteIcon, TugrugIcon } from '../../ui/icons';
 import { indicatorColor, orderNumberColor } from '../../ui/statuses';
 import { cardIndicators, cardName, sameCard } from './orderCardData';
+import { CARD_FONTS, CARD_LINES, MAX_CARD_TEXT_SCALE, ORDER_CARD_GAP, OrderCardLayout } from './orderCardLayout';
 
-// Room for two lines of address: the house and flat number come last and must not be cut.
-const ADDRESS_LINE = 19;
-export const ORDER_CARD_HEIGHT = 124;
-export const ORDER_CARD_GAP = 8;
 
 // The sizes the drawings take; ready-made styles, as is every style of a card: a style object
 // built while a card mounts is compiled for it each time.
@@ -37,9 +34,14 @@ function numberColor(status: unknown): TextStyle {
   return style;
 }
 
-type Props = { order: OrderListItem; onOpen: (id: Identifier | undefined) => void };
+type Props = {
+  order: OrderListItem;
+  onOpen: (id: Identifier | undefined) => void;
+  /** The card's size at the phone's text size, the same for every card of the list. */
+  layout: OrderCardLayout;
+};
 
-function OrderCardView({ order, onOpen }: Props) {
+function OrderCardView({ order, onOpen, layout }: Props) {
   const on = cardIndicators(order);
   const hours = listTimeWindow(order.start_date, order.end_date);
   // The drawings cost more than the rest of the card: they follow its first frame, in their
@@ -47,13 +49,16 @@ function OrderCardView({ order, onOpen }: Props) {
   const drawn = useDeferredValue(true, false);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, layout.styles.card]}
       onPress={() => onOpen(order.order_id)}
       accessibilityRole="button"
       accessibilityLabel={cardName(order, hours)}
     >
       <View style={styles.row}>
-        <Text style={[styles.number, numberColor(order.delivery_status)]}>
+        <Text
+          style={[styles.number, numberColor(order.delivery_status)]}
+          maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
+        >
           #{order.order_number ?? ''}
         </Text>
         <View style={styles.icons}>
@@ -66,13 +71,22 @@ function OrderCardView({ order, onOpen }: Props) {
           ))}
         </View>
       </View>
-      <Text style={styles.address} numberOfLines={2}>
+      {/* The house and flat number come last: the lines hold as much as two at the set size. */}
+      <Text
+        style={[styles.address, layout.styles.address]}
+        numberOfLines={layout.addressLines}
+        maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
+      >
         <Text style={styles.method}>{deliveryMethodLabel(order.delivery_method)}: </Text>
         {order.formatted_address ? <Text style={styles.light}>{order.formatted_address}</Text> : null}
       </Text>
-      <View style={styles.row}>
-        <Text style={styles.phone}>{listPhone(order.phone1)}</Text>
-        <Text style={styles.window}>{hours}</Text>
+      <View style={layout.styles.bottom}>
+        <Text style={styles.phone} maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}>
+          {listPhone(order.phone1)}
+        </Text>
+        <Text style={styles.window} maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}>
+          {hours}
+        </Text>
       </View>
     </Pressable>
   );
@@ -80,27 +94,26 @@ function OrderCardView({ order, onOpen }: Props) {
 
 export const OrderCard = memo(
   OrderCardView,
-  (a, b) => a.onOpen === b.onOpen && (a.order === b.order || sameCard(a.order, b.order)),
+  (a, b) =>
+    a.onOpen === b.onOpen &&
+    a.layout === b.layout &&
+    (a.order === b.order || sameCard(a.order, b.order)),
 );
 
 const styles = StyleSheet.create({
   card: {
-    height: ORDER_CARD_HEIGHT,
     marginBottom: ORDER_CARD_GAP,
     backgroundColor: '#fff',
-    borderWidth: 1,
     borderColor: COLORS.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontWeight: 'bold', fontSize: 16 },
+  number: { fontWeight: 'bold', fontSize: CARD_FONTS.number, lineHeight: CARD_LINES.number },
   icons: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  address: { color: '#333', fontSize: 14, lineHeight: ADDRESS_LINE, height: ADDRESS_LINE * 2 },
+  address: { color: '#333', fontSize: CARD_FONTS.address, lineHeight: CARD_LINES.address },
   method: { fontWeight: 'bold' },
   light: { fontWeight: '300' },
-  phone: { color: '#333', fontSize: 14 },
-  window: { color: COLORS.timeWindow, fontSize: 13 },
+  phone: { color: '#333', fontSize: CARD_FONTS.phone, lineHeight: CARD_LINES.phoneAndWindow },
+  window: { color: COLORS.timeWindow, fontSize: CARD_FONTS.window, lineHeight: CARD_LINES.phoneAndWindow },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -11,14 +11,14 @@ import {
 import type { Identifier, OrderListItem } from '../../api/records';
 import { useAfterPaint } from '../filter/useAfterPaint';
 import { orderKey } from '../orders/listKey';
-import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, OrderCard } from './OrderCard';
+import { useFontScale } from '../../ui/fontScale';
+import { OrderCard } from './OrderCard';
 import { sameItems } from './orderCardData';
+import { orderCardLayout, OrderCardLayout } from './orderCardLayout';
 
-const ROW = ORDER_CARD_HEIGHT + ORDER_CARD_GAP;
 // About what the courier's name, the settlement card, the search row and the chips take above
 // the list; more (a larger font, a status bar) only means a card more drawn at first.
 const HEADING_HEIGHT = 238;
-const layoutOf = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 type ListProps = {
   orders: OrderListItem[];
@@ -41,8 +41,10 @@ export function StatusLists({
 }: ListProps & { status: string | undefined }) {
   // The first list, before anything is laid out, draws the cards the window below the heading
   // could hold; a list drawn in place of another, the cards the area it takes holds and one more.
-  const windowHeight = useWindowDimensions().height;
-  const firstInView = Math.max(1, Math.ceil((windowHeight - HEADING_HEIGHT) / ROW));
+  const { height: windowHeight, width } = useWindowDimensions();
+  // Every card has the height the phone's text size gives it: the list places them unmeasured.
+  const layout = orderCardLayout(useFontScale(), width);
+  const firstInView = Math.max(1, Math.ceil((windowHeight - HEADING_HEIGHT) / layout.row));
   const [area, setArea] = useState<number>();
   const onArea = useCallback(
     (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout.height),
@@ -57,7 +59,7 @@ export function StatusLists({
   const [leaving, setLeaving] = useState<Drawn[]>([]);
   if (current.status !== status) {
     setLeaving((lists) => [current, ...lists]);
-    const first = area ? Math.ceil(area / ROW) + 1 : firstInView;
+    const first = area ? Math.ceil(area / layout.row) + 1 : firstInView;
     setCurrent({ id: current.id + 1, status, orders, first });
   } else if (current.orders !== orders) {
     setCurrent({ ...current, orders });
@@ -71,6 +73,7 @@ export function StatusLists({
       <OrderList
         orders={list.orders}
         first={list.first}
+        layout={layout}
         onOpen={onOpen}
         onRefresh={onRefresh}
         onLayout={onArea}
@@ -86,13 +89,19 @@ export function StatusLists({
 const OrderList = memo(function OrderList({
   orders,
   first,
+  layout,
   onOpen,
   onRefresh,
   onLayout,
 }: OrderListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} layout={layout} />,
+    [onOpen, layout],
+  );
+  const { row } = layout;
+  const layoutOf = useMemo(
+    () => (_: unknown, index: number) => ({ length: row, offset: row * index, index }),
+    [row],
   );
   return (
     <FlatList
@@ -112,13 +121,18 @@ const OrderList = memo(function OrderList({
   );
 }, sameListProps);
 
-type OrderListProps = ListProps & { first: number; onLayout: (event: LayoutChangeEvent) => void };
+type OrderListProps = ListProps & {
+  first: number;
+  layout: OrderCardLayout;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
 function sameListProps(a: OrderListProps, b: OrderListProps) {
   return (
     a.onOpen === b.onOpen &&
     a.onLayout === b.onLayout &&
     a.first === b.first &&
+    a.layout === b.layout &&
     a.onRefresh === b.onRefresh &&
     sameItems(a.orders, b.orders)
   );
