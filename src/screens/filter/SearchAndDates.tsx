@@ -19,7 +19,8 @@ export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateL
         accessibilityLabel={dateLabel}
         accessibilityHint={T.dateButton}
       >
-        <Text style={styles.datesText} numberOfLines={1}>
+        {/* With large text the range takes a second line rather than losing its end. */}
+        <Text style={styles.datesText} numberOfLines={2}>
           {dateLabel}
         </Text>
       </Pressable>
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },
   // A zero basis, no minimum width and the same padding on both: neither the field's text width
   // nor its padding (outside the basis in the browser) unbalances the halves.
-  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 44, paddingHorizontal: 10, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, minHeight: 44, paddingHorizontal: 10, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
   search: { fontSize: 14, color: COLORS.typed },
   dates: { alignItems: 'center', justifyContent: 'center' },
-  datesText: { fontSize: 13, color: '#333', fontWeight: '600' },
+  datesText: { fontSize: 13, color: '#333', fontWeight: '600', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { COLORS } from '../../ui/colors';
 import { amountText, currencyFormat, formatDate, sumText } from '../../ui/format';
+import { useFontScale } from '../../ui/fontScale';
 import { TotalCountIcon, TotalPaymentIcon } from '../../ui/icons';
 import { SettlementStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
@@ -17,7 +18,7 @@ import { withRest } from '../loading/loadState';
 import { LoadStateView } from '../loading/LoadStateView';
 import { RestOfRangeFailed } from '../loading/RestOfRangeFailed';
 import { orderKey } from '../orders/listKey';
-import { settle, Settlement } from './settlement';
+import { settle, Settlement, sumCardBasis } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 
@@ -36,6 +37,10 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
   };
 
   const shown = useMemo(() => getOrdersInLocal(kept, filter), [kept, filter]);
+  const toCollect = sums ? sumText(sums.total_price) : amountText(0);
+  const collected = sums ? sumText(sums.paid) : amountText(0);
+  const fontScale = useFontScale();
+  const sumCard = { flexBasis: sumCardBasis([toCollect, collected], fontScale) };
 
   const renderItem = ({ item }: { item: OrderListItem }) => (
     <View style={styles.card}>
@@ -74,20 +79,20 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="settlement">
       <View style={styles.cards}>
-        <View style={[styles.sumCard, { backgroundColor: '#F7B100' }]}>
+        <View style={[styles.sumCard, sumCard, { backgroundColor: '#F7B100' }]}>
           <TotalPaymentIcon />
           <View>
             <Text style={[styles.sum, { color: COLORS.brand }]} testID="to-collect">
-              {sums ? sumText(sums.total_price) : amountText(0)}
+              {toCollect}
             </Text>
             <Text style={[styles.sumLabel, { color: COLORS.brand }]}>{T.toCollect}</Text>
           </View>
         </View>
-        <View style={[styles.sumCard, { backgroundColor: COLORS.brand }]}>
+        <View style={[styles.sumCard, sumCard, { backgroundColor: COLORS.brand }]}>
           <TotalCountIcon />
           <View>
             <Text style={[styles.sum, styles.white]} testID="collected">
-              {sums ? sumText(sums.paid) : amountText(0)}
+              {collected}
             </Text>
             <Text style={[styles.sumLabel, styles.white]}>{T.collected}</Text>
           </View>
@@ -124,14 +129,16 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12, paddingTop: 12 },
-  cards: { flexDirection: 'row', gap: 10 },
-  sumCard: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  sumCard: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   sum: { fontWeight: 'bold', fontSize: 15 },
   sumLabel: { fontWeight: 'bold', fontSize: 13 },
   white: { color: '#fff' },
   card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, padding: 12, marginBottom: 8, gap: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  right: { alignItems: 'flex-end' },
+  // With large text a row's right part goes under its left one, still at the right edge, and a
+  // long amount breaks rather than runs off the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 1 },
   muted: { color: COLORS.muted, fontSize: 13 },
   caption: { fontSize: 11, fontWeight: '300', color: '#666' },
   bold: { fontWeight: 'bold', fontSize: 14, color: '#222' },

@@ -1,4 +1,4 @@
-import { settle } from './settlement';
+import { settle, sumCardBasis } from './settlement';
 
 const pay = (user_type: string | undefined, amount: string) => ({ user_type, amount });
 
@@ -21,4 +21,20 @@ it.each([
 ])('%s', (_name, orders, toCollect, collected) => {
   const r = settle(orders);
   expect([r.total_price, r.paid]).toEqual([toCollect, collected]);
+});
+
+describe('sum cards', () => {
+  // The settlement's row: the window less the screen's padding; two cards and their gap of 10.
+  const sideBySide = (amounts: string[], fontScale: number, windowWidth: number) =>
+    2 * sumCardBasis(amounts, fontScale) + 10 <= windowWidth - 24;
+  it.each([
+    [['35,000₮', '5,000₮'], 1, 360, true],
+    [['35,000₮', '5,000₮'], 1.5, 400, true],
+    [['35,000₮', '5,000₮'], 1.5, 360, false],
+    [['67,487,725₮', '50,505,450₮'], 1, 400, true],
+    [['67,487,725₮', '50,505,450₮'], 1, 360, false],
+    [['67,487,725₮', '0₮'], 1.3, 400, false],
+  ])('with %p at a text size of %p on a %p-wide phone side by side: %p', (amounts, fontScale, width, expected) => {
+    expect(sideBySide(amounts, fontScale, width)).toBe(expected);
+  });
 });

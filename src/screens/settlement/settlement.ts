@@ -19,3 +19,17 @@ export function settle(orders: readonly OrderListItem[], whole = true): Settleme
   }
   return whole ? result : { ...result, total_price: undefined, paid: undefined };
 }
+
+// A sum card: its padding, its drawing and the gap beside it, and the amount in bold 15-point
+// characters, digits and commas together about 0.6 of the size wide.
+const SUM_CARD_ROOM = 2 * 12 + 44 + 8;
+const SUM_CHARACTER_WIDTH = 15 * 0.6;
+
+/**
+ * The width both sum cards start from: side by side, of equal width, where both amounts fit at
+ * the phone's text size; one under the other where they do not.
+ */
+export function sumCardBasis(amounts: readonly string[], fontScale: number): number {
+  const longest = Math.max(0, ...amounts.map((amount) => amount.length));
+  return Math.ceil(SUM_CARD_ROOM + longest * SUM_CHARACTER_WIDTH * fontScale);
+}
