@@ -101,3 +101,22 @@ test('a payment is recorded once; a refused save keeps the dialog', async ({ pag
   await detail(page).getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
   await expect(page.getByTestId('payment-dialog').getByText('Төлсөн')).toBeVisible();
 });
+
+test('the saved alert comes once the dialog has faded out', async ({ page, alerts, standIn }) => {
+  void standIn;
+  // What was on the page when each alert was called; the alert itself stops the page.
+  await page.addInitScript(() => {
+    const alert = window.alert.bind(window);
+    const seen: boolean[] = [];
+    Object.assign(window, { dialogAtAlert: seen });
+    window.alert = (text?: string) => {
+      seen.push(document.querySelector('[data-testid="action-dialog"]') !== null);
+      alert(text);
+    };
+  });
+  await openFirst(page, () => true);
+  await detail(page).getByRole('button', { name: 'Цуцлах' }).click();
+  await actionDialog(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await expect.poll(() => alerts).toEqual(['Амжилттай хадгалагдлаа']);
+  expect(await page.evaluate(() => (window as unknown as { dialogAtAlert: boolean[] }).dialogAtAlert)).toEqual([false]);
+});
