@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Alert, Platform, Text } from 'react-native';
 
 import { installFakeBackend } from '../../test/fakeBackend';
 import { holdModalDismissals } from '../../test/modalDismissals';
 import { storedOrder } from '../../test/orders';
 import { renderApp, storeSession } from '../../test/render';
+import { Dialog, useAfterClose } from './Dialog';
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -51,4 +54,42 @@ it('tells a failed save at once over the dialog it leaves open', async () => {
   await saveDelivery();
   await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
   expect(screen.getByTestId('action-dialog')).toBeTruthy();
+});
+
+/** A dialog whose one button closes it with "Хадгалагдлаа"; a second closes it from outside. */
+function Harness() {
+  const [shown, setShown] = useState(true);
+  const afterClose = useAfterClose();
+  return (
+    <>
+      <Text onPress={() => afterClose.closeThen(() => setShown(false), 'Хадгалагдлаа')}>close then</Text>
+      <Dialog visible={shown} onBackdrop={() => setShown(false)} label="Туршилт" testID="harness" afterClose={afterClose}>
+        <Text>дотор</Text>
+      </Dialog>
+    </>
+  );
+}
+
+let platform: { restore: () => void } | undefined;
+afterEach(() => platform?.restore());
+
+const alertTexts = () => jest.mocked(Alert.alert).mock.calls.map((call) => call[0]);
+
+it.each([
+  // Android's Modal is gone once hidden and never tells its dismissal.
+  ['android', ['Хадгалагдлаа'], ['Хадгалагдлаа']],
+  ['ios', [], ['Хадгалагдлаа']],
+] as const)('on %s the alert comes when the Modal is gone', async (os, hidden, dismissed) => {
+  platform = jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined).mockClear();
+  const release = holdModalDismissals();
+  render(<Harness />);
+  fireEvent.press(screen.getByText('close then'));
+  expect(screen.queryByTestId('harness')).toBeNull();
+  expect(alertTexts()).toEqual(hidden);
+  release();
+  expect(alertTexts()).toEqual(dismissed);
+  // A dialog already gone alerts at once.
+  fireEvent.press(screen.getByText('close then'));
+  expect(alertTexts()).toEqual([...dismissed, 'Хадгалагдлаа']);
 });

@@ -18,7 +18,7 @@ export type AfterClose = {
 
 // iOS and react-native-web tell a Modal's dismissal (after its fade); Android's Modal is gone as
 // soon as it is hidden and never calls onDismiss.
-const TELLS_DISMISSAL = Platform.OS !== 'android';
+const tellsDismissal = () => Platform.OS !== 'android';
 
 /** The alerts a dialog shows once closed; pass it to the Dialog as `afterClose`. */
 export function useAfterClose(): AfterClose {
@@ -41,7 +41,7 @@ export function useAfterClose(): AfterClose {
       presented(on) {
         if (on) phase = 'up';
         else if (phase === 'up') {
-          if (TELLS_DISMISSAL) phase = 'leaving';
+          if (tellsDismissal()) phase = 'leaving';
           else dismissed();
         }
       },
