@@ -135,6 +135,7 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       const first = { status: c.res.status, body: await c.res.clone().text() };
       // Only an applied save is kept: a refused one changed nothing and may be judged again.
       if (first.status < 200 || first.status > 299) store.replays.delete(id);
+      else store.applied.push({ key, method: c.req.method, path: c.req.path, body: await c.req.text(), userId: c.get('userId') });
       settle(first);
     }
   });

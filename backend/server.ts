@@ -5,10 +5,11 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { Hono } from 'hono';
+import { Context, Hono } from 'hono';
 
 import { createBackend } from './handler';
 import { DEMO_COURIERS, demoStore } from './seed';
+import { takeOrderAway } from './store';
 
 /**
  * What the next matching requests meet. `status`: answered with that status, nothing applied.
@@ -25,8 +26,9 @@ const KINDS: FaultKind[] = ['status', 'drop', 'reset', 'slow'];
 
 /**
  * Serves the API and, when given, the web build from one origin. `testControl` adds the
- * endpoints end-to-end tests use to reseed the store, make the next requests fail and list the
- * requests that reached the stand-in.
+ * endpoints end-to-end tests use to reseed the store, make the next requests fail, cut every
+ * API request off (the server stays up), take an order away from its courier, and list the
+ * requests that reached the stand-in and the saves it applied.
  */
 export function startServer(opts: {
   port: number;
@@ -37,7 +39,14 @@ export function startServer(opts: {
   const store = demoStore(new Date(), Number(process.env.STAND_IN_ORDERS) || undefined);
   const faults: Fault[] = [];
   const seen: Seen[] = [];
+  let cut = false;
   const app = new Hono();
+
+  // A request that meets no server: the connection closes before any answer.
+  const noAnswer = (c: Context) => {
+    (c.env as { outgoing: ServerResponse }).outgoing.socket?.destroy();
+    return RESPONSE_ALREADY_SENT;
+  };
 
   if (opts.testControl) {
     app.post('/__stand-in/reset', (c) => {
@@ -47,10 +56,22 @@ export function startServer(opts: {
       store.sessions.clear();
       store.refreshTokens.clear();
       store.replays.clear();
+      store.applied.length = 0;
       faults.length = 0;
       seen.length = 0;
+      cut = false;
       return c.json({ ok: true });
     });
+    app.post('/__stand-in/cut', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { on?: unknown };
+      cut = body.on !== false;
+      return c.json({ ok: true });
+    });
+    app.post('/__stand-in/take-away', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { order_id?: unknown };
+      return c.json({ ok: takeOrderAway(store, String(body.order_id ?? '')) });
+    });
+    app.get('/__stand-in/applied', (c) => c.json(store.applied.map(({ key, method, path, body }) => ({ key, method, path, body }))));
     app.post('/__stand-in/fault', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Partial<Record<keyof Fault, unknown>>;
       const kind = KINDS.find((k) => k === body.kind) ?? 'status';
@@ -67,6 +88,7 @@ export function startServer(opts: {
     });
     app.get('/__stand-in/requests', (c) => c.json(seen));
     app.use('/delivery/*', async (c, next) => {
+      if (cut) return noAnswer(c);
       if (c.req.method === 'OPTIONS') return next();
       const key = c.req.header('Idempotency-Key') ?? null;
       seen.push({ method: c.req.method, path: c.req.path, key });

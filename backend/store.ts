@@ -60,6 +60,9 @@ export type StoredAnswer = { status: number; body: string };
 /** The first answer to a save, for repeats of its Idempotency-Key. */
 export type Replay = { fingerprint: string; at: number; answer: Promise<StoredAnswer> };
 
+/** A save the stand-in applied: one line per Idempotency-Key, its repeats not counted. */
+export type AppliedSave = { key: string; method: string; path: string; body: string; userId: string };
+
 export type Store = {
   couriers: Courier[];
   orders: StoredOrder[];
@@ -68,10 +71,12 @@ export type Store = {
   refreshTokens: Map<string, string>;
   /** "user id" + " " + Idempotency-Key → the first answer */
   replays: Map<string, Replay>;
+  /** Every save applied, in the order applied. */
+  applied: AppliedSave[];
 };
 
 export function createStore(couriers: Courier[], orders: StoredOrder[]): Store {
-  return { couriers, orders, sessions: new Map(), refreshTokens: new Map(), replays: new Map() };
+  return { couriers, orders, sessions: new Map(), refreshTokens: new Map(), replays: new Map(), applied: [] };
 }
 
 /** The list form, as the order list endpoint sends it. */
@@ -126,4 +131,12 @@ export function detailForm(o: StoredOrder) {
     delivery_status_date: o.delivery_status_date,
     canceled_reason: o.canceled_reason ?? null,
   };
+}
+
+/** Dispatch gives the order to nobody: its courier's later saves of it are refused. */
+export function takeOrderAway(store: Store, orderId: string): boolean {
+  const order = store.orders.find((o) => o.order_id === orderId);
+  if (!order) return false;
+  order.courier_id = '';
+  return true;
 }

@@ -1,6 +1,6 @@
 import { createBackend } from '../backend/handler';
 import { DEMO_COURIERS, seedOrders } from '../backend/seed';
-import { Store, StoredOrder, createStore } from '../backend/store';
+import { Store, StoredOrder, createStore, takeOrderAway } from '../backend/store';
 
 export type Fault =
   | { kind: 'status'; status: number }
@@ -53,6 +53,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
   const requests: SentRequest[] = [];
   const faults: { fault: Fault; match?: string; times: number }[] = [];
   const hanging: (() => void)[] = [];
+  let cut = false;
 
   const answer = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
@@ -60,6 +61,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     const headers = new Headers(init?.headers);
     const body = typeof init?.body === 'string' ? init.body : undefined;
     const sent = { method: init?.method ?? 'GET', url, path, headers, body, cache: init?.cache };
+    if (cut) throw new TypeError('Network request failed');
     requests.push(sent);
     const i = faults.findIndex((f) => !f.match || path.includes(f.match));
     const found = i >= 0 ? faults[i] : undefined;
@@ -121,6 +123,14 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
       const until = new Promise<void>((resolve) => (release = resolve));
       faults.push({ fault: { kind: 'hold', until }, match, times: 1 });
       return release;
+    },
+    /** Every request of the app fails as without a network, until called with `false`. */
+    cutOff(on = true) {
+      cut = on;
+    },
+    /** Dispatch takes the order away from its courier: later saves of it are refused. */
+    takeAway(orderId: string) {
+      takeOrderAway(store, orderId);
     },
     /** Requests whose path contains `part`. */
     sent(part: string) {

@@ -8,6 +8,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+// The library's own mock: connected, and listeners that are never called.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Behaves like the real keychain: one generic-password entry per service name.
 jest.mock('react-native-keychain', () => {
@@ -91,6 +93,8 @@ afterEach(async () => {
   await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await cleanupAsync();
+  // The app's one outbox outlives a test's render: the next test starts with none signed in.
+  (jest.requireActual('../src/api/outbox') as typeof import('../src/api/outbox')).outbox.close();
 });
 
 // Any error or warning the code or React prints fails the test that printed it, so a new

@@ -21,8 +21,24 @@ export type Envelope = {
  */
 export type Reply =
   | { outcome: 'success'; envelope: Envelope }
-  | { outcome: 'refused' }
+  | { outcome: 'refused'; status?: number }
   | { outcome: 'unanswered' };
+
+const answeredListeners = new Set<() => void>();
+
+/**
+ * Called after every request the backend answered (done or refused): the network works, which
+ * is the one sure sign that waiting saves can go.
+ */
+export function onAnswered(listener: () => void): () => void {
+  answeredListeners.add(listener);
+  return () => answeredListeners.delete(listener);
+}
+
+function ended(reply: Reply): Reply {
+  if (reply.outcome !== 'unanswered') answeredListeners.forEach((listener) => listener());
+  return reply;
+}
 
 // A 408 or 429 is the backend's "not now", not a verdict on the request.
 const isRefusal = (status: number) => status >= 400 && status <= 499 && status !== 408 && status !== 429;
@@ -48,11 +64,11 @@ export async function send(
     });
     if (response.status < 200 || response.status > 299) {
       debugLog(`${label} failed`, { status: response.status });
-      return { outcome: isRefusal(response.status) ? 'refused' : 'unanswered' };
+      return ended(isRefusal(response.status) ? { outcome: 'refused', status: response.status } : { outcome: 'unanswered' });
     }
     const parsed: unknown = await response.json();
-    if (isSuccessEnvelope(parsed)) return { outcome: 'success', envelope: parsed };
-    return { outcome: isEnvelope(parsed) ? 'refused' : 'unanswered' };
+    if (isSuccessEnvelope(parsed)) return ended({ outcome: 'success', envelope: parsed });
+    return ended(isEnvelope(parsed) ? { outcome: 'refused', status: response.status } : { outcome: 'unanswered' });
   } catch (error) {
     debugLog(`${label} failed`, error instanceof Error ? error : undefined);
     return { outcome: 'unanswered' };

@@ -5,17 +5,22 @@ import {
   getOrderByID,
   getOrders,
   me,
-  putOrderCancel,
-  putOrderDeliver,
-  putOrderPartialDeliver,
-  putOrderPayment,
+  cancelSave,
+  deliverSave,
+  partialDeliverSave,
+  paymentSave,
+  SaveRequest,
+  sendSave,
   signIn,
 } from './endpoints';
+import { forgetKeys } from './saveKeys';
 import { SESSION_KEYS } from './sessionStore';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 const keychain = jest.requireMock('react-native-keychain');
 const BASE = 'http://127.0.0.1:8080/delivery/api/v1/';
+
+const put = (request: SaveRequest | undefined) => sendSave(request!, 'key-1');
 
 async function signedIn() {
   const backend = installFakeBackend();
@@ -51,31 +56,33 @@ describe('requests', () => {
     ['me', () => me(), 'GET', 'secure/app/user/u-1001', undefined],
     ['changePass', () => changePass('a', 'b'), 'POST', 'secure/app/user/changePassword', '{"password":"a","password2":"b"}'],
     ['getOrderByID', () => getOrderByID('50001'), 'GET', 'secure/app/order/50001', undefined],
-    ['putOrderDeliver', () => putOrderDeliver('50001', 'n'), 'PUT', 'secure/app/order/50001/deliver', '{"note":"n"}'],
+    ['deliverSave', () => put(deliverSave('50001', 'n')), 'PUT', 'secure/app/order/50001/deliver', '{"note":"n"}'],
     [
-      'putOrderPartialDeliver',
+      'partialDeliverSave',
       () =>
-        putOrderPartialDeliver('50001', {
-          partial: true,
-          note: 'n',
-          item_count: 3,
-          order_items: [{ order_item_id: '1-1', quantity: 3 }],
-        }),
+        put(
+          partialDeliverSave('50001', {
+            partial: true,
+            note: 'n',
+            item_count: 3,
+            order_items: [{ order_item_id: '1-1', quantity: 3 }],
+          }),
+        ),
       'PUT',
       'secure/app/order/50001/deliver',
       '{"partial":true,"note":"n","item_count":3,"order_items":[{"order_item_id":"1-1","quantity":3}]}',
     ],
-    ['putOrderCancel', () => putOrderCancel('50001', 'x', 'x'), 'PUT', 'secure/app/order/50001/cancel', '{"note":"x","canceled_reason":"x"}'],
+    ['cancelSave', () => put(cancelSave('50001', 'x', 'x')), 'PUT', 'secure/app/order/50001/cancel', '{"note":"x","canceled_reason":"x"}'],
     [
-      'putOrderPayment with a non-number amount',
-      () => putOrderPayment('50001', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: undefined, payment_note: '' }),
+      'paymentSave with a non-number amount',
+      () => put(paymentSave('50001', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: undefined, payment_note: '' })),
       'PUT',
       'secure/app/order/50001/payment',
       '{"merchant_id":"m-1","payment_type":"BANK_TRANSFER","amount":null,"payment_note":""}',
     ],
     [
-      'putOrderPayment without merchant',
-      () => putOrderPayment('7', { merchant_id: undefined, payment_type: 'BANK_TRANSFER', amount: 15000, payment_note: 'x' }),
+      'paymentSave without merchant',
+      () => put(paymentSave('7', { merchant_id: undefined, payment_type: 'BANK_TRANSFER', amount: 15000, payment_note: 'x' })),
       'PUT',
       'secure/app/order/7/payment',
       '{"payment_type":"BANK_TRANSFER","amount":15000,"payment_note":"x"}',
@@ -90,7 +97,7 @@ describe('requests', () => {
   it('encodes an order id as one path segment', async () => {
     const backend = await signedIn();
     await getOrderByID('../user/u-1001');
-    await putOrderDeliver('1?x=2#', '');
+    await put(deliverSave('1?x=2#', ''));
     expect(backend.requests.map((r) => r.url)).toEqual([
       BASE + 'secure/app/order/..%2Fuser%2Fu-1001',
       BASE + 'secure/app/order/1%3Fx%3D2%23/deliver',
@@ -98,26 +105,31 @@ describe('requests', () => {
   });
 });
 
-describe('saves sent again', () => {
+describe('keys', () => {
   const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-  const pay = (amount: number) =>
-    putOrderPayment('50001', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount, payment_note: '' });
+  const change = (next: string) => changePass('demo1234', next);
   const keys = (backend: Awaited<ReturnType<typeof signedIn>>) =>
     backend.requests.map((r) => r.headers.get('idempotency-key'));
 
-  it('gives every save a random key, no load, and loads bypass the HTTP cache', async () => {
+  it('gives the password change a random key, an order save its own key, no load one; loads bypass the HTTP cache', async () => {
     const backend = await signedIn();
     await getOrders('');
     await getOrderByID('50001');
     await me();
-    await putOrderDeliver('50001', 'a');
-    await putOrderCancel('50001', 'a', 'a');
+    await sendSave(deliverSave('50001', 'a')!, 'the-outbox-key');
     await changePass('a', 'b');
-    const [list, one, profile, ...saves] = backend.requests;
+    const [list, one, profile, save, password] = backend.requests;
     expect([list, one, profile].map((r) => [r.headers.get('idempotency-key'), r.cache])).toEqual(Array(3).fill([null, 'no-store']));
-    expect(saves.map((r) => r.cache)).toEqual([undefined, undefined, undefined]);
-    expect(saves.map((r) => r.headers.get('idempotency-key'))).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID), expect.stringMatching(UUID)]);
-    expect(new Set(keys(backend)).size).toBe(4);
+    expect([save.cache, password.cache]).toEqual([undefined, undefined]);
+    expect(save.headers.get('idempotency-key')).toBe('the-outbox-key');
+    expect(password.headers.get('idempotency-key')).toMatch(UUID);
+  });
+
+  it('makes keys of version 4 from random bytes alone, without the browser\'s randomUUID', () => {
+    const { randomKey } = jest.requireActual('./randomKey') as typeof import('./randomKey');
+    const made = Array.from({ length: 200 }, randomKey);
+    expect(made.every((k) => UUID.test(k))).toBe(true);
+    expect(new Set(made).size).toBe(200);
   });
 
   it.each([
@@ -127,38 +139,40 @@ describe('saves sent again', () => {
     ['a body that is not JSON', { kind: 'malformed' }, 'same'],
     ['HTTP 400', { kind: 'status', status: 400 }, 'new'],
     ['a refusal envelope', { kind: 'refusal' }, 'new'],
-  ] as const)('after %s the same save goes again with the %s key', async (_name, fault, expected) => {
+  ] as const)('after %s the same password change goes again with the %s key', async (_name, fault, expected) => {
     const backend = await signedIn();
     backend.fault(fault);
-    await pay(100);
-    await pay(100);
-    await pay(100);
+    await change('abcd');
+    await change('abcd');
+    await change('abcd');
     const [first, second, third] = keys(backend);
     expect(first === second).toBe(expected === 'same');
     expect(third).not.toBe(second); // the second was answered
   });
 
-  it('gives a save with another body a new key', async () => {
+  it('gives another body a new key, and forgets open keys at sign-out', async () => {
     const backend = await signedIn();
-    backend.fault({ kind: 'offline' }, undefined, 2);
-    await pay(100);
-    await pay(200);
-    const [a, b] = keys(backend);
-    expect(a).not.toBe(b);
+    backend.fault({ kind: 'offline' }, undefined, 3);
+    await change('abcd');
+    await change('efgh');
+    forgetKeys();
+    await change('efgh');
+    const [a, b, c] = keys(backend);
+    expect(new Set([a, b, c]).size).toBe(3);
   });
 
-  it('ends the time limit of a save with its key kept for the next try', async () => {
+  it('ends the time limit of a password change with its key kept for the next try', async () => {
     const backend = await signedIn();
     jest.useFakeTimers();
     try {
       backend.fault({ kind: 'hang' });
-      const pending = pay(100);
+      const pending = change('abcd');
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
       await expect(pending).resolves.toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
-    await pay(100);
+    await change('abcd');
     const [a, b] = keys(backend);
     expect(a).toBe(b);
   });
@@ -168,10 +182,10 @@ describe('ids that are not ids', () => {
   it.each([[''], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E']])('refuses %p before any request', async (id) => {
     const backend = await signedIn();
     await expect(getOrderByID(id)).resolves.toBeUndefined();
-    await expect(putOrderDeliver(id, '')).resolves.toBeUndefined();
-    await expect(putOrderCancel(id, '', '')).resolves.toBeUndefined();
-    await expect(putOrderPayment(id, { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 1, payment_note: '' })).resolves.toBeUndefined();
-    await expect(putOrderPartialDeliver(id, { partial: true, note: '', item_count: 0, order_items: [] })).resolves.toBeUndefined();
+    expect(deliverSave(id, '')).toBeUndefined();
+    expect(cancelSave(id, '', '')).toBeUndefined();
+    expect(paymentSave(id, { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 1, payment_note: '' })).toBeUndefined();
+    expect(partialDeliverSave(id, { partial: true, note: '', item_count: 0, order_items: [] })).toBeUndefined();
     expect(backend.requests).toEqual([]);
   });
 });
@@ -197,7 +211,7 @@ describe('results', () => {
     backend.fault(fault, undefined, 99);
     await expect(getOrders('')).resolves.toBeUndefined();
     await expect(me()).resolves.toBeUndefined();
-    await expect(putOrderDeliver('50001', '')).resolves.toBeUndefined();
+    await expect(put(deliverSave('50001', ''))).resolves.not.toHaveProperty('outcome', 'success');
   });
 
   it.each([['[1,2]'], ['"Success"'], ['null'], ['{"status":"success"}']])(

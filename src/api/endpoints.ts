@@ -24,23 +24,28 @@ const numeric = (n: number | undefined | null) =>
 
 const NO_REPLY: Reply = { outcome: 'refused' };
 
-async function secureReply(method: Method, path: string | undefined, body?: unknown): Promise<Reply> {
-  if (path === undefined) return NO_REPLY;
+async function secureHeaders(): Promise<Record<string, string> | undefined> {
   let token: string | undefined;
   try {
     token = (await readToken()) ?? undefined;
   } catch (error) {
     debugLog('reading the session failed', error instanceof Error ? error : undefined);
-    return NO_REPLY;
+    return undefined;
   }
-  const headers: Record<string, string> = {
+  return {
     'Content-Type': 'application/json',
     'Accept-Language': 'mn',
     Authorization: `Bearer ${token ?? ''}`,
   };
+}
+
+async function secureReply(method: Method, path: string | undefined, body?: unknown): Promise<Reply> {
+  if (path === undefined) return NO_REPLY;
+  const headers = await secureHeaders();
+  if (headers === undefined) return NO_REPLY;
   if (body === undefined) return send(method, path, headers);
   const text = JSON.stringify(body);
-  // Every save carries a key, the same for every attempt of the same save.
+  // A live save carries a key, the same for every attempt of the same save.
   const key = keyFor(path, text);
   const reply = await send(method, path, { ...headers, 'Idempotency-Key': key }, text);
   settleKey(path, key, reply);
@@ -93,28 +98,54 @@ export async function signIn(phone: string, password: string): Promise<LoginResu
   return reply.outcome === 'success' ? reply.login : undefined;
 }
 
-export async function me(): Promise<UserProfile | undefined> {
+/** The signed-in courier's record, telling the backend's refusal from no answer at all. */
+export async function meReply(): Promise<{ outcome: 'success'; profile: UserProfile } | { outcome: 'refused' | 'unanswered' }> {
   let userId: string | null;
   try {
     userId = await readUserId();
   } catch {
-    return undefined;
+    return { outcome: 'refused' };
   }
   const id = segment(userId ?? '');
-  const answer = await secure('GET', id === undefined ? undefined : `secure/app/user/${id}`);
-  return answer && isRecord(answer.data) ? readUserProfile(answer.data) : undefined;
+  const reply = await secureReply('GET', id === undefined ? undefined : `secure/app/user/${id}`);
+  if (reply.outcome !== 'success') return { outcome: reply.outcome };
+  return isRecord(reply.envelope.data) ? { outcome: 'success', profile: readUserProfile(reply.envelope.data) } : { outcome: 'refused' };
 }
 
-export const changePass = (password: string, password2: string) =>
-  secure('POST', 'secure/app/user/changePassword', { password, password2 });
+export async function me(): Promise<UserProfile | undefined> {
+  const reply = await meReply();
+  return reply.outcome === 'success' ? reply.profile : undefined;
+}
+
+/** The password change, live (never kept): its key is the same until the backend answers. */
+export const changePassReply = (password: string, password2: string) =>
+  secureReply('POST', 'secure/app/user/changePassword', { password, password2 });
+
+export const changePass = async (password: string, password2: string) => {
+  const reply = await changePassReply(password, password2);
+  return reply.outcome === 'success' ? reply.envelope : undefined;
+};
 
 export const getOrders = (query: string) => secure('GET', `secure/app/order/list?${query}`);
 
 export const getOrderByID = (id: Identifier | undefined) =>
   secure('GET', orderPath(id));
 
-export const putOrderDeliver = (id: Identifier | undefined, note: string) =>
-  secure('PUT', orderPath(id, '/deliver'), { note });
+/** An order save as it goes out: kept whole, so every attempt sends the very same bytes. */
+export type SaveRequest = { path: string; body: string };
+
+const saveOf = (path: string | undefined, body: unknown): SaveRequest | undefined =>
+  path === undefined ? undefined : { path, body: JSON.stringify(body) };
+
+/** Sends an order save with its key; the key is the outbox's, the same for every attempt. */
+export async function sendSave(save: SaveRequest, key: string): Promise<Reply> {
+  const headers = await secureHeaders();
+  if (headers === undefined) return { outcome: 'unanswered' };
+  return send('PUT', save.path, { ...headers, 'Idempotency-Key': key }, save.body);
+}
+
+export const deliverSave = (id: Identifier | undefined, note: string) =>
+  saveOf(orderPath(id, '/deliver'), { note });
 
 export type PartialDeliverBody = {
   partial: true;
@@ -123,8 +154,8 @@ export type PartialDeliverBody = {
   order_items: { order_item_id: Identifier | undefined; quantity: number | undefined }[];
 };
 
-export const putOrderPartialDeliver = (id: Identifier | undefined, body: PartialDeliverBody) =>
-  secure('PUT', orderPath(id, '/deliver'), {
+export const partialDeliverSave = (id: Identifier | undefined, body: PartialDeliverBody) =>
+  saveOf(orderPath(id, '/deliver'), {
     partial: body.partial,
     note: body.note,
     item_count: numeric(body.item_count),
@@ -134,8 +165,8 @@ export const putOrderPartialDeliver = (id: Identifier | undefined, body: Partial
     })),
   });
 
-export const putOrderCancel = (id: Identifier | undefined, note: string, canceled_reason: string) =>
-  secure('PUT', orderPath(id, '/cancel'), { note, canceled_reason });
+export const cancelSave = (id: Identifier | undefined, note: string, canceled_reason: string) =>
+  saveOf(orderPath(id, '/cancel'), { note, canceled_reason });
 
 export type PaymentBody = {
   merchant_id: Identifier | undefined;
@@ -144,8 +175,8 @@ export type PaymentBody = {
   payment_note: string;
 };
 
-export const putOrderPayment = (id: Identifier | undefined, body: PaymentBody) =>
-  secure('PUT', orderPath(id, '/payment'), {
+export const paymentSave = (id: Identifier | undefined, body: PaymentBody) =>
+  saveOf(orderPath(id, '/payment'), {
     merchant_id: body.merchant_id,
     payment_type: body.payment_type,
     amount: numeric(body.amount),

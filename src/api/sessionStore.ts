@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readCredential, removeCredential, writeCredential } from './credentialStore';
+import { isOutboxKey } from './outbox/store';
+import { forgetKeys } from './saveKeys';
 
 export const SESSION_KEYS = {
   phone: '@vanrik:user_phone',
@@ -18,9 +20,15 @@ export const writeUserId = (v: string) => AsyncStorage.setItem(SESSION_KEYS.user
 export const writeToken = (v: string) => writeCredential(SESSION_KEYS.token, v);
 export const writeRefreshToken = (v: string) => writeCredential(SESSION_KEYS.refreshToken, v);
 
-/** Clears the key-value store entirely and removes both credential entries. */
+/**
+ * Clears the key-value store but the outbox, removes both credential entries and forgets the
+ * open save keys. The outbox keeps each courier's unsent saves until they are sent or that
+ * courier drops them.
+ */
 export async function clearSession(): Promise<void> {
-  await AsyncStorage.clear();
+  forgetKeys();
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => !isOutboxKey(key)));
   await removeCredential(SESSION_KEYS.token);
   await removeCredential(SESSION_KEYS.refreshToken);
 }

@@ -1,9 +1,11 @@
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { onAnswered } from '../api/ApiClient';
 import { debugLog } from '../api/debugLog';
 import { me, signInReply } from '../api/endpoints';
 import { dropPrefetchedOrders } from '../api/listPrefetch';
+import { outbox, startOutboxTriggers } from '../api/outbox';
 import type { UserProfile } from '../api/records';
 import { clearSession } from '../api/sessionStore';
 import { showAlert } from '../ui/alert';
@@ -22,6 +24,10 @@ export function AuthProvider({ children, onRestoring }: Props) {
   // shows its outcome, without a frame of the busy indicator.
   const [user, setUser] = useState<UserProfile | undefined>(() => peekRestore()?.settled?.user);
   const [busy, setBusy] = useState(() => peekRestore()?.settled === undefined);
+  // Restored without an answer: the courier's record is asked again once the backend answers.
+  const [offline, setOffline] = useState(() => peekRestore()?.settled?.offline ?? false);
+  // The phone of the courier who left, for the sign-in form.
+  const [lastPhone, setLastPhone] = useState<string>();
   // The flag is read synchronously so a second tap before the re-render starts nothing.
   const busyRef = useRef(busy);
   // Shown once the rebuilt content is on screen, so the alert stands over the fresh sign-in form.
@@ -35,10 +41,15 @@ export function AuthProvider({ children, onRestoring }: Props) {
   useEffect(() => {
     let alive = true;
     // Applying an outcome the first render already showed changes nothing.
-    takeRestore(onRestoring).ended.then((profile) => {
+    startOutboxTriggers();
+    const restore = takeRestore(onRestoring);
+    restore.ended.then((profile) => {
       if (!alive) return;
       if (profile) setUser(profile);
+      setOffline(restore.settled?.offline ?? false);
       endBusy();
+      // Sending resumes once the session is restored.
+      if (profile) outbox.kick();
     });
     return () => {
       alive = false;
@@ -46,6 +57,22 @@ export function AuthProvider({ children, onRestoring }: Props) {
     // Once, at the first display, whatever the props later are.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!offline) return;
+    let asked = false;
+    const stop = onAnswered(() => {
+      if (asked) return;
+      asked = true;
+      me().then((profile) => {
+        if (profile) {
+          setUser((current) => (current ? profile : current));
+          setOffline(false);
+        } else asked = false;
+      });
+    });
+    return stop;
+  }, [offline]);
 
   useEffect(() => {
     const text = pendingAlert.current;
@@ -62,8 +89,14 @@ export function AuthProvider({ children, onRestoring }: Props) {
     dropPrefetchedOrders();
     const login = await signInReply(phone, password);
     if (login.outcome === 'success') {
+      // Only this courier's unsent saves are shown and sent.
+      await outbox.open(login.login.user_id ?? '');
       const profile = await me();
-      if (profile) setUser(profile);
+      if (profile) {
+        setOffline(false);
+        setUser(profile);
+        outbox.kick();
+      } else outbox.close();
     } else {
       // Only the backend's own refusal means the phone or the password is wrong.
       pendingAlert.current = login.outcome === 'refused' ? T.wrongLogin : T.noConnection;
@@ -71,17 +104,25 @@ export function AuthProvider({ children, onRestoring }: Props) {
     endBusy();
   }, []);
 
-  const signOut = useCallback(() => {
-    dropPrefetchedOrders();
-    clearSession().then(
-      () => setUser(undefined),
-      (error) => debugLog('clearing the session failed', error instanceof Error ? error : undefined),
-    );
-  }, []);
+  const signOut = useCallback(
+    (dropSaves = false) => {
+      dropPrefetchedOrders();
+      setLastPhone(user?.phone);
+      const cleared = (dropSaves ? outbox.discardAll() : Promise.resolve()).then(() => {
+        outbox.close();
+        return clearSession();
+      });
+      cleared.then(
+        () => setUser(undefined),
+        (error) => debugLog('clearing the session failed', error instanceof Error ? error : undefined),
+      );
+    },
+    [user],
+  );
 
   const session = useMemo<Session>(
-    () => ({ signed: user !== undefined, user, signIn, signOut }),
-    [user, signIn, signOut],
+    () => ({ signed: user !== undefined, user, lastPhone, signIn, signOut }),
+    [user, lastPhone, signIn, signOut],
   );
 
   return (

@@ -5,8 +5,11 @@ import type { UserProfile } from '../api/records';
 export type Session = {
   signed: boolean;
   user: UserProfile | undefined;
+  /** The phone of the courier who signed out last, to fill the sign-in form with. */
+  lastPhone?: string;
   signIn: (phone: string, password: string) => Promise<void>;
-  signOut: () => void;
+  /** Signs out; the unsent saves stay on the phone unless `dropSaves`. */
+  signOut: (dropSaves?: boolean) => void;
 };
 
 export const SessionContext = createContext<Session>({

@@ -21,8 +21,8 @@ import { useSession } from './SessionContext';
 const logo = require('../assets/images/logo.png');
 
 export function SignIn() {
-  const { signIn } = useSession();
-  const [phone, setPhone] = useState('');
+  const { signIn, lastPhone } = useSession();
+  const [phone, setPhone] = useState(lastPhone ?? '');
   const [password, setPassword] = useState('');
   const passwordField = useRef<TextInput>(null);
 

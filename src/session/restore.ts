@@ -1,39 +1,53 @@
 import { debugLog } from '../api/debugLog';
-import { me } from '../api/endpoints';
+import { meReply } from '../api/endpoints';
 import { confirmPrefetchedOrders, dropPrefetchedOrders } from '../api/listPrefetch';
+import { outbox } from '../api/outbox';
 import type { UserProfile } from '../api/records';
 import { readPhone, readToken, readUserId } from '../api/sessionStore';
 
-/** A restore of the stored session; `settled` holds whom it signed in, once it has ended. */
+/**
+ * A restore of the stored session; `settled` holds whom it signed in, once it has ended.
+ * `offline`: the backend gave no answer, so the stored courier goes on with the phone's own
+ * record (no names yet) and the saves kept on the phone; the backend's record follows later.
+ */
 export type Restore = {
   ended: Promise<UserProfile | undefined>;
-  settled?: { user: UserProfile | undefined };
+  settled?: { user: UserProfile | undefined; offline: boolean };
 };
 
 let early: Restore | undefined;
 
-async function restore(onRestoring?: () => void): Promise<UserProfile | undefined> {
+async function restore(onRestoring: (() => void) | undefined, started: Restore): Promise<UserProfile | undefined> {
   try {
     const phone = await readPhone();
     const userId = await readUserId();
     const token = await readToken();
     if (!phone || !userId || !token) return undefined;
     onRestoring?.();
-    const profile = await me();
-    if (profile) confirmPrefetchedOrders();
-    else dropPrefetchedOrders();
-    return profile;
+    // The unsent saves are read beside the user record, so the first list shows their badges.
+    const [reply] = await Promise.all([meReply(), outbox.open(userId)]);
+    if (reply.outcome === 'refused') {
+      dropPrefetchedOrders();
+      outbox.close();
+      return undefined;
+    }
+    confirmPrefetchedOrders();
+    if (reply.outcome === 'success') return reply.profile;
+    started.settled = { user: { phone }, offline: true };
+    return { phone };
   } catch (error) {
     dropPrefetchedOrders();
+    outbox.close();
     debugLog('restoring the session failed', error instanceof Error ? error : undefined);
     return undefined;
   }
 }
 
 function begin(onRestoring?: () => void): Restore {
-  const started: Restore = { ended: restore(onRestoring) };
+  const started: Restore = { ended: Promise.resolve(undefined) };
+  started.ended = restore(onRestoring, started);
   started.ended.then((user) => {
-    started.settled = { user };
+    started.settled = { user, offline: started.settled?.offline ?? false };
   });
   return started;
 }

@@ -35,19 +35,31 @@ describe('restoring the session', () => {
     expect(backend.sent('/order/list')).toHaveLength(1);
   });
 
-  it('shows the sign-in screen when the backend is unreachable, after exactly one me request', async () => {
+  it('keeps the stored courier on the order list when the backend is unreachable, and asks for the record once it answers', async () => {
     const backend = installFakeBackend();
     await storeSession(backend);
-    backend.fault({ kind: 'offline' }, undefined, 10);
+    backend.fault({ kind: 'offline' }, undefined, 2);
+    await renderApp();
+    expect(await screen.findByText('Мэдээлэл ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Утасны дугаар')).toBeNull();
+    expect(backend.sent('/user/')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findByText(/төмөрбаатар/)).toBeTruthy();
+    expect(backend.sent('/user/')).toHaveLength(2);
+  });
+
+  it('shows the sign-in screen when the backend refuses the stored session', async () => {
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    backend.fault({ kind: 'status', status: 401 }, '/user/');
     await renderApp();
     expect(await signInForm()).toBeTruthy();
-    expect(backend.sent('/user/')).toHaveLength(1);
   });
 
   it("never shows the stored courier's early list to the courier who signs in after a failed restore", async () => {
     const backend = installFakeBackend();
     await storeSession(backend);
-    backend.fault({ kind: 'status', status: 500 }, '/user/');
+    backend.fault({ kind: 'status', status: 401 }, '/user/');
     await renderApp();
     await typeAndSignIn('88001122', 'demo5678');
     fireEvent.press(await screen.findByRole('button', { name: 'Бүгд' }));

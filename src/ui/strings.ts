@@ -62,6 +62,27 @@ export const T = {
   passwordChanged: 'Нууц үг амжилттай солигдлоо',
   saveFailed: 'Амжилтгүй боллоо',
   saved: 'Амжилттай хадгалагдлаа',
+  noAnswerTryAgain: 'Сервертэй холбогдож чадсангүй. Дахин оролдоно уу',
+  // the outbox of unsent saves
+  keptOnPhone: 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ',
+  unsent: 'Илгээгдээгүй',
+  sendFailed: 'Илгээж чадсангүй',
+  unsentCount: 'Илгээгдээгүй хадгалалт: ',
+  unsentPayments: 'Илгээгдээгүй төлбөр: ',
+  unsentActions: {
+    delivered: 'Хүргэсэн',
+    partially_delivered: 'Хэсэгчилж хүргэсэн',
+    cancelled: 'Цуцалсан',
+    payment: 'Төлбөр',
+  },
+  resend: 'Дахин илгээх',
+  discard: 'Устгах',
+  discardQuestion: 'Энэ хадгалалтыг устгах уу?',
+  keep: 'Болих',
+  // "Илгээгдээгүй 3 хадгалалт байна. Гарвал эдгээр нь устана"
+  unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна. Гарвал эдгээр нь устана'],
+  discardAndSignOut: 'Устгаад гарах',
+  sessionExpired: 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү',
   // detail
   note: 'Тэмдэглэл',
   itemsCard: 'Ачааны мэдээлэл',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
+import { FirstAnswer, outbox } from '../../api/outbox';
 import { integerPart } from '../../api/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
@@ -11,12 +12,21 @@ import { Dialog, useAfterClose } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import { ACTIONS, ActionType, changeQuantity, isActionType, isPayable, sendAction, startingAmount, startingItems, sum } from './actions';
+import { ACTIONS, ActionType, changeQuantity, isActionType, isPayable, saveRequest, startingAmount, startingItems, sum } from './actions';
 import { hasItems } from './figures';
 import { useOrderSave } from './orderSaves';
 
 // 12 digits are up to a trillion; more were sent as 1e20.
 const AMOUNT_MAX_LENGTH = 12;
+// The backend's bound on a text field; it also keeps a kept save small.
+const NOTE_MAX_LENGTH = 2000;
+
+const TOLD: Record<FirstAnswer, string> = {
+  saved: T.saved,
+  refused: T.saveFailed,
+  kept: T.keptOnPhone,
+  notKept: T.saveFailed,
+};
 
 type Props = {
   _id: Identifier;
@@ -60,18 +70,20 @@ export function OrderDetailModal(props: Props) {
   }
 
   const afterClose = useAfterClose();
-  const { saving, save: saveOnce } = useOrderSave(_id, ({ saved, mine, newest }) => {
-    const text = saved ? T.saved : T.saveFailed;
-    // A dialog opened after the save was sent is the courier's new work: it stays as it is.
-    if (saved && mine && sentShowing.current === showing.current) {
+  const { saving, save: saveOnce } = useOrderSave(_id, ({ answer, mine, newest }) => {
+    const text = TOLD[answer];
+    // Saved, or kept to be sent later: the work is done. A dialog opened after the save was sent
+    // is the courier's new work: it stays as it is. Refused or not kept: it stays to be sent again.
+    const done = answer === 'saved' || answer === 'kept';
+    if (done && mine && sentShowing.current === showing.current) {
       onChangeText('');
       if (newest) afterClose.closeThen(() => showModal(false), text);
       else showModal(false);
     } else if (newest) {
       showAlert(text);
     }
-    // After a failure too: the save may have been applied, and the screen shows what the backend holds.
-    setIsRefresh(true);
+    // The screen shows what the backend holds; a save it took reloads the order by itself.
+    if (answer === 'refused') setIsRefresh(true);
   });
 
   const save = () => {
@@ -81,15 +93,13 @@ export function OrderDetailModal(props: Props) {
       return;
     }
     sentShowing.current = showing.current;
-    saveOnce(async () => {
-      try {
-        const answer = await sendAction({ type, id: _id, order, note: text, amount, items });
-        debugLog(LOG_LABEL[type], answer ? { status: answer.status, message: answer.message } : 'no answer');
-        return answer?.status === 'Success';
-      } catch (error) {
-        debugLog('save failed', error instanceof Error ? error : undefined);
-        return false;
-      }
+    const request = saveRequest({ type, id: _id, order, note: text, amount, items });
+    saveOnce(async (watched) => {
+      if (request === undefined) return 'refused';
+      const orderNumber = String(order?.order_number ?? '');
+      const answer = await outbox.add({ request, orderId: String(_id), orderNumber, action: type }, watched);
+      debugLog(LOG_LABEL[type], answer);
+      return answer;
     });
   };
 
@@ -142,6 +152,7 @@ export function OrderDetailModal(props: Props) {
         placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={T.note}
         value={text}
+        maxLength={NOTE_MAX_LENGTH}
         onChangeText={onChangeText}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"

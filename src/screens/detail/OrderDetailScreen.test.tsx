@@ -200,24 +200,25 @@ describe('saves on a bad network', () => {
   // The header's back control is drawn natively; its press is the navigator's goBack.
   const goBack = () => act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
 
-  it('records a payment once when its answer is lost and the courier taps again', async () => {
-    const { app, backend, order, byId } = await openOrder();
+  it('keeps a payment whose answer was lost, says so, and sends it again by itself with the same key: one payment', async () => {
+    const { app, backend, order } = await openOrder();
     await payDialog('4000');
     fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Дансаар');
     backend.fault({ kind: 'lost' }, '/payment');
     tapSave();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
-    // The screen reloads to show what the backend holds; the dialog keeps what was typed.
-    await waitFor(() => expect(byId().filter((r) => r.method === 'GET')).toHaveLength(2));
-    expect(await screen.findByText('11,000₮')).toBeTruthy(); // due after the payment applied
-    expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('4000');
-    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Дансаар');
-    tapSave();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо', 'Амжилттай хадгалагдлаа']));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']));
+    expect(screen.queryByTestId('action-dialog')).toBeNull();
+    expect(screen.getByText('Илгээгдээгүй: Төлбөр 4,000₮')).toBeTruthy();
+    // The backend's figures until it answers: the due amount is the old one.
+    expect(screen.getByText('15,000₮')).toBeTruthy();
+    await waitFor(() => expect(backend.sent('/payment')).toHaveLength(2));
+    expect(await screen.findByText('11,000₮')).toBeTruthy();
+    expect(screen.queryByText(/^Илгээгдээгүй/)).toBeNull();
     expect(backend.store.orders[0].payments.map((p) => p.amount)).toEqual(['4000.00']);
     expect(order.paid).toBe('9000.00');
     const [first, second] = backend.sent('/payment');
     expect(second.headers.get('idempotency-key')).toBe(first.headers.get('idempotency-key'));
+    expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']);
   });
 
   it('records a payment once when the network stack sends it again after a reset', async () => {

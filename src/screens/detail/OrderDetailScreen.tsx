@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ReactNode, useCallback, useEffect, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { getOrderByID } from '../../api/endpoints';
+import { useOutbox, useOutboxValue } from '../../api/outbox/useOutbox';
 import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
@@ -18,9 +19,11 @@ import { T } from '../../ui/strings';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { LoadStateView } from '../loading/LoadStateView';
 import { useLatestLoad } from '../loading/useLatestLoad';
+import { statusSaveWaits, unsentOfOrder } from '../orders/unsentSaves';
 import type { ActionType } from './actions';
 import { actionButtons, dueAmount, hasItems, hasTotal, sumQ } from './figures';
 import { OrderDetailModal } from './OrderDetailModal';
+import { UnsentList } from './UnsentList';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderDetail'>;
 
@@ -33,6 +36,10 @@ export function OrderDetailScreen({ route }: Props) {
   const [actionShown, setActionShown] = useState(false);
   const [action, setAction] = useState<ActionType>();
   const [note, setNote] = useState('');
+  // After a save the backend took, the record shown is old until a reload succeeds: no action
+  // may be taken on it meanwhile (a second payment would go out).
+  const [stale, setStale] = useState(false);
+  const unsent = unsentOfOrder(useOutbox().entries, _id);
 
   const { load: getOrderHistory, loading, phase } = useLatestLoad(
     async () => {
@@ -41,6 +48,7 @@ export function OrderDetailScreen({ route }: Props) {
     },
     (loaded) => {
       setOrder(loaded);
+      setStale(false);
       debugLog('payments', loaded.payments ?? null);
       setAddress(loaded.address?.[0]);
     },
@@ -49,6 +57,16 @@ export function OrderDetailScreen({ route }: Props) {
   useEffect(() => {
     getOrderHistory();
   }, [getOrderHistory]);
+
+  // The backend took a save of this order, from this dialog or from the outbox later: reload.
+  const applied = useOutboxValue((view) => view.appliedTo[String(_id)] ?? 0);
+  const seenApplied = useRef(applied);
+  useEffect(() => {
+    if (applied === seenApplied.current) return;
+    seenApplied.current = applied;
+    setStale(true);
+    getOrderHistory();
+  }, [applied, getOrderHistory]);
 
   // The reload request starts a load and is done with at once.
   const setIsRefresh = useCallback((on: boolean) => {
@@ -65,7 +83,7 @@ export function OrderDetailScreen({ route }: Props) {
   }, []);
 
   const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
-  const buttons = actionButtons(order);
+  const buttons = actionButtons(order, statusSaveWaits(unsent));
   const due = dueAmount(order);
   const items = order?.order_items ?? [];
   const itemRows: CardRow[] = [
@@ -135,7 +153,15 @@ export function OrderDetailScreen({ route }: Props) {
 
         <TouchableCard title={T.paymentCard} rows={paymentRows} onPress={() => setPaymentShown(true)} />
 
-        {!loading && (
+        <UnsentList entries={unsent} />
+
+        {!loading && stale && (
+          <View style={styles.actions}>
+            <Text style={styles.text}>{T.loadFailed}</Text>
+            <Button label={T.retry} color={COLORS.new} onPress={getOrderHistory} />
+          </View>
+        )}
+        {!loading && !stale && (
           <View style={styles.actions}>
             <View style={styles.pair}>
               {buttons.deliver && <Button label={T.deliver} color={COLORS.delivered} onPress={() => choose('delivered')} style={styles.grow} />}

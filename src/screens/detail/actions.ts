@@ -1,12 +1,6 @@
 import { greaterThan, integerPart, leadingNumber, Maybe, multiply, tidy } from '../../api/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
-import {
-  putOrderCancel,
-  putOrderDeliver,
-  putOrderPartialDeliver,
-  putOrderPayment,
-} from '../../api/endpoints';
-import type { Envelope } from '../../api/ApiClient';
+import { cancelSave, deliverSave, partialDeliverSave, paymentSave, SaveRequest } from '../../api/endpoints';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
 import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
@@ -66,13 +60,13 @@ export type SaveState = {
   items: readonly OrderItem[] | undefined;
 };
 
-/** Sends the chosen action: one request, with its body in the backend's field order. */
-export function sendAction(s: SaveState): Promise<Envelope | undefined> {
+/** The request of the chosen action, with its body in the backend's field order. */
+export function saveRequest(s: SaveState): SaveRequest | undefined {
   switch (s.type) {
     case 'delivered':
-      return putOrderDeliver(s.id, s.note);
+      return deliverSave(s.id, s.note);
     case 'partially_delivered':
-      return putOrderPartialDeliver(s.id, {
+      return partialDeliverSave(s.id, {
         partial: true,
         note: s.note,
         item_count: checkCount(s.items),
@@ -82,9 +76,9 @@ export function sendAction(s: SaveState): Promise<Envelope | undefined> {
         })),
       });
     case 'cancelled':
-      return putOrderCancel(s.id, s.note, s.note);
+      return cancelSave(s.id, s.note, s.note);
     case 'payment':
-      return putOrderPayment(s.id, {
+      return paymentSave(s.id, {
         merchant_id: s.order?.merchant_id,
         payment_type: 'BANK_TRANSFER',
         amount: integerPart(s.amount) ?? null,

@@ -1,9 +1,7 @@
 import type { OrderDetail } from '../../api/records';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
-import { changeQuantity, checkCount, sendAction, startingAmount, startingItems, sum } from './actions';
+import { changeQuantity, checkCount, saveRequest, startingAmount, startingItems, sum } from './actions';
 import { actionButtons, dueAmount, sumQ } from './figures';
-import { installFakeBackend } from '../../../test/fakeBackend';
-import { signIn } from '../../api/endpoints';
 
 const items = [
   { order_item_id: 'a', product_name: 'цай', quantity: '2', price_per_item: '1500.00' },
@@ -85,12 +83,9 @@ describe('the action dialog', () => {
 
   describe('request bodies', () => {
     const order = { merchant_id: 'm-1', order_items: items, total_price: '20000', paid: '5000' };
-    async function bodyOf(state: Parameters<typeof sendAction>[0]) {
-      const backend = installFakeBackend();
-      await signIn(backend.courier.phone, backend.courier.password);
-      await sendAction(state);
-      const last = backend.requests[backend.requests.length - 1];
-      return [last.path.replace('/delivery/api/v1/secure/app/order/', ''), last.body && JSON.parse(last.body)];
+    function bodyOf(state: Parameters<typeof saveRequest>[0]) {
+      const request = saveRequest(state)!;
+      return [request.path.replace('secure/app/order/', ''), JSON.parse(request.body)];
     }
     const base = { id: '42', order, note: 'n', amount: '15000', items: startingItems(order) };
 
@@ -109,9 +104,9 @@ describe('the action dialog', () => {
       ],
       ['payment typed', { ...base, amount: '12000' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 12000, payment_note: 'n' }]],
       ['payment emptied', { ...base, amount: '' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: null, payment_note: 'n' }]],
-    ] as const)('%s', async (name, state, expected) => {
+    ] as const)('%s', (name, state, expected) => {
       const type = name.startsWith('payment') ? 'payment' : name.includes('partial') ? 'partially_delivered' : name.startsWith('cancel') ? 'cancelled' : 'delivered';
-      expect(await bodyOf({ ...state, type })).toEqual(expected);
+      expect(bodyOf({ ...state, type })).toEqual(expected);
     });
   });
 });

@@ -20,15 +20,18 @@ export const hasItems = (order: { order_items?: readonly OrderItem[] } | undefin
 
 export type ActionButtons = { deliver: boolean; cancel: boolean; partial: boolean; payment: boolean };
 
-/** Which action buttons an order offers. Without a loaded order there is nothing to act on. */
-export function actionButtons(order: OrderDetail | undefined): ActionButtons {
+/**
+ * Which action buttons an order offers. Without a loaded order there is nothing to act on;
+ * while a status save of it waits on the phone, only a payment.
+ */
+export function actionButtons(order: OrderDetail | undefined, statusSaveWaits = false): ActionButtons {
   if (!order) return { deliver: false, cancel: false, partial: false, payment: false };
   const status = order.delivery_status;
   const due = dueAmount(order);
   return {
-    deliver: status !== 'DELIVERED',
-    cancel: status !== 'CANCELED',
-    partial: status !== 'DELIVERED' && hasItems(order),
+    deliver: !statusSaveWaits && status !== 'DELIVERED',
+    cancel: !statusSaveWaits && status !== 'CANCELED',
+    partial: !statusSaveWaits && status !== 'DELIVERED' && hasItems(order),
     payment: due !== undefined && due !== 0,
   };
 }

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { FirstAnswer } from '../../api/outbox';
 import type { Identifier } from '../../api/records';
 
 /**
- * How a save ended, told to every detail screen of the order still on screen: `mine` for the
- * screen that sent it, `newest` for the one opened last, which is the one the courier sees.
+ * How a save's first attempt ended, told to every detail screen of the order still on screen:
+ * `mine` for the screen that sent it, `newest` for the one opened last, which the courier sees.
  */
-export type SaveEnd = { saved: boolean; mine: boolean; newest: boolean };
+export type SaveEnd = { answer: FirstAnswer; mine: boolean; newest: boolean };
+
+/** Sends a save; `watched` tells, when the answer comes, whether a screen of the order is still there. */
+export type SendSave = (watched: () => boolean) => Promise<FirstAnswer>;
 
 type Watcher = { sender: object; ended: (end: SaveEnd) => void };
 
@@ -38,17 +42,17 @@ function watch(id: string, watcher: Watcher): () => void {
   };
 }
 
-async function saveOnce(id: string, sender: object, send: () => Promise<boolean>): Promise<void> {
+async function saveOnce(id: string, sender: object, send: SendSave): Promise<void> {
   if (inFlight.has(id)) return;
   setRunning(id, true);
-  let saved = false;
+  let answer: FirstAnswer = 'notKept';
   try {
-    saved = await send();
+    answer = await send(() => watchersOf(id).length > 0);
   } finally {
     setRunning(id, false);
     // Screens that went away meanwhile have stopped watching: they show and reload nothing.
     const now = watchersOf(id);
-    now.forEach((w, i) => w.ended({ saved, mine: w.sender === sender, newest: i === now.length - 1 }));
+    now.forEach((w, i) => w.ended({ answer, mine: w.sender === sender, newest: i === now.length - 1 }));
   }
 }
 
@@ -63,6 +67,6 @@ export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void)
   });
   useEffect(() => watch(id, { sender, ended: (end) => onEndRef.current(end) }), [id, sender]);
 
-  const save = useCallback((send: () => Promise<boolean>) => saveOnce(id, sender, send), [id, sender]);
+  const save = useCallback((send: SendSave) => saveOnce(id, sender, send), [id, sender]);
   return { saving, save };
 }

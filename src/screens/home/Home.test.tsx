@@ -160,16 +160,17 @@ describe('the account dialogs', () => {
     expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
   });
 
-  it('ends a change whose answer was lost in success when sent again, and the new password signs in', async () => {
+  it('tells a change whose answer was lost that the server was not reached, keeps what was typed, and ends in success when sent again', async () => {
     const { backend, app } = await openPasswordDialog();
     backend.fault({ kind: 'lost' }, 'changePassword');
     const save = () => fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
     save();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']));
     expect(backend.courier.password).toBe('newpass1');
-    fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
+    expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
+    expect(screen.getByLabelText('Шинэ нууц үг').props.value).toBe('newpass1');
     save();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо', 'Нууц үг амжилттай солигдлоо']));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу', 'Нууц үг амжилттай солигдлоо']));
     const [first, again] = backend.sent('changePassword');
     expect(again.headers.get('idempotency-key')).toBe(first.headers.get('idempotency-key'));
 
@@ -178,6 +179,17 @@ describe('the account dialogs', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), 'newpass1');
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
     expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
+  });
+
+  it.each([
+    ['never answers', { kind: 'offline' }],
+    ['answers 503', { kind: 'status', status: 503 }],
+  ] as const)('does not call a change that %s failed', async (_name, fault) => {
+    const { backend, app } = await openPasswordDialog();
+    backend.fault(fault, 'changePassword');
+    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']));
+    expect(screen.getByTestId('password-dialog')).toBeTruthy();
   });
 
   it('closes the password dialog by its backdrop and the profile dialog by its own', async () => {

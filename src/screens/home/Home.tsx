@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePass } from '../../api/endpoints';
+import { changePassReply } from '../../api/endpoints';
+import { useOutbox } from '../../api/outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
+import { showAlert } from '../../ui/alert';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useAfterClose } from '../../ui/Dialog';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
@@ -21,6 +24,7 @@ import { HomeHeader } from './HomeHeader';
 import { keepUnchanged } from './orderCardData';
 import { StatusLists } from './OrderList';
 import { StatusChips } from './StatusChips';
+import { UnsentSaves } from './UnsentSaves';
 import { keepSummary, OrderSummary, summarizeOrders } from './summary';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
@@ -34,7 +38,16 @@ export function Home({ navigation }: Props) {
       setOrders((previous) => keepUnchanged(previous, data));
       setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
     });
-  const [dialog, setDialog] = useState<'none' | 'profile' | 'password'>('none');
+  const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
+  const box = useOutbox();
+
+  // A save the outbox got through changes the order: the list shows the backend's new record.
+  const applied = useRef(box.applied);
+  useEffect(() => {
+    if (box.applied === applied.current) return;
+    applied.current = box.applied;
+    requestLoad();
+  }, [box.applied, requestLoad]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
@@ -46,11 +59,17 @@ export function Home({ navigation }: Props) {
 
   const handleChangePass = () =>
     runExclusive(async (alive) => {
-      const answer = await changePass(oldPassword, newPassword);
+      const reply = await changePassReply(oldPassword, newPassword);
       if (!alive()) return;
+      // Without an answer the change may have been applied: the dialog keeps what was typed,
+      // so the next tap sends the same key and ends in the true outcome.
+      if (reply.outcome === 'unanswered') {
+        showAlert(T.noAnswerTryAgain);
+        return;
+      }
       passwordAfterClose.closeThen(
         () => setDialog('profile'),
-        answer?.status === 'Success' ? T.passwordChanged : T.saveFailed,
+        reply.outcome === 'success' ? T.passwordChanged : T.saveFailed,
       );
     });
 
@@ -62,6 +81,9 @@ export function Home({ navigation }: Props) {
   }, [listShown]);
 
   const openProfile = useCallback(() => setDialog('profile'), []);
+  // Leaving with saves still on the phone drops them: asked first.
+  const askSignOut = () => (box.entries.length > 0 ? setDialog('signOut') : signOut());
+  const signInAgain = useCallback(() => signOut(), [signOut]);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
 
   const openOrder = useCallback(
@@ -86,6 +108,7 @@ export function Home({ navigation }: Props) {
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
+      <UnsentSaves box={box} onSignInAgain={signInAgain} />
 
       <SearchAndDates
         onChangeText={setText}
@@ -107,18 +130,27 @@ export function Home({ navigation }: Props) {
         user={user}
         onClose={() => setDialog('none')}
         onChangePassword={() => setDialog('password')}
-        onSignOut={signOut}
+        onSignOut={askSignOut}
         passwordDialog={
-          <PasswordDialog
-            visible={dialog === 'password'}
-            oldPassword={oldPassword}
-            newPassword={newPassword}
-            onOldPassword={setOldPassword}
-            onNewPassword={setNewPassword}
-            onClose={() => setDialog('profile')}
-            onSave={handleChangePass}
-            afterClose={passwordAfterClose}
-          />
+          <>
+            <ConfirmDialog
+              visible={dialog === 'signOut'}
+              question={`${T.unsentAtSignOut[0]}${box.entries.length}${T.unsentAtSignOut[1]}`}
+              confirmLabel={T.discardAndSignOut}
+              onConfirm={() => signOut(true)}
+              onCancel={() => setDialog('profile')}
+            />
+            <PasswordDialog
+              visible={dialog === 'password'}
+              oldPassword={oldPassword}
+              newPassword={newPassword}
+              onOldPassword={setOldPassword}
+              onNewPassword={setNewPassword}
+              onClose={() => setDialog('profile')}
+              onSave={handleChangePass}
+              afterClose={passwordAfterClose}
+            />
+          </>
         }
       />
       <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />

@@ -6,6 +6,8 @@ import { COLORS } from '../../ui/colors';
 import { deliveryMethodLabel, listPhone, listTimeWindow } from '../../ui/format';
 import { CartIcon, ClockIcon, NoteIcon, TugrugIcon } from '../../ui/icons';
 import { indicatorColor, orderNumberColor } from '../../ui/statuses';
+import { useOutboxValue } from '../../api/outbox/useOutbox';
+import { markText, unsentMark } from '../orders/unsentSaves';
 import { cardIndicators, cardName, sameCard } from './orderCardData';
 import { CARD_FONTS, CARD_LINES, MAX_CARD_TEXT_SCALE, ORDER_CARD_GAP, OrderCardLayout } from './orderCardLayout';
 
@@ -47,20 +49,32 @@ function OrderCardView({ order, onOpen, layout }: Props) {
   // The drawings cost more than the rest of the card: they follow its first frame, in their
   // places, so a new list shows its numbers at once.
   const drawn = useDeferredValue(true, false);
+  const mark = useOutboxValue((view) => unsentMark(view.entries, order.order_id));
+  const name = cardName(order, hours);
   return (
     <Pressable
       style={[styles.card, layout.styles.card]}
       onPress={() => onOpen(order.order_id)}
       accessibilityRole="button"
-      accessibilityLabel={cardName(order, hours)}
+      accessibilityLabel={mark ? `${name}, ${markText(mark)}` : name}
     >
       <View style={styles.row}>
-        <Text
-          style={[styles.number, numberColor(order.delivery_status)]}
-          maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
-        >
-          #{order.order_number ?? ''}
-        </Text>
+        <View style={styles.numberRow}>
+          <Text
+            style={[styles.number, numberColor(order.delivery_status)]}
+            maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
+          >
+            #{order.order_number ?? ''}
+          </Text>
+          {mark && (
+            <Text
+              style={[styles.badge, mark === 'failed' ? styles.badgeFailed : styles.badgeUnsent]}
+              maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
+            >
+              {markText(mark)}
+            </Text>
+          )}
+        </View>
         <View style={styles.icons}>
           {INDICATORS.map(({ key, Icon, size }) => (
             // Drawings only: the card's name says which are on. The size holds the place while
@@ -110,6 +124,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontWeight: 'bold', fontSize: CARD_FONTS.number, lineHeight: CARD_LINES.number },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  // Within the number's line, at every text size.
+  badge: { fontSize: 12, lineHeight: 16, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  badgeUnsent: { color: '#7A4B00', backgroundColor: '#FFF1D6' },
+  badgeFailed: { color: '#fff', backgroundColor: COLORS.canceled },
   icons: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   address: { color: '#333', fontSize: CARD_FONTS.address, lineHeight: CARD_LINES.address },
   method: { fontWeight: 'bold' },

@@ -18,6 +18,7 @@ import { withRest } from '../loading/loadState';
 import { LoadStateView } from '../loading/LoadStateView';
 import { RestOfRangeFailed } from '../loading/RestOfRangeFailed';
 import { orderKey } from '../orders/listKey';
+import { UnsentPaymentsLine } from '../orders/UnsentPaymentsLine';
 import { settle, Settlement, sumCardBasis } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
@@ -98,6 +99,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           </View>
         </View>
       </View>
+      <UnsentPaymentsLine />
 
       <SearchAndDates
         onChangeText={setText}

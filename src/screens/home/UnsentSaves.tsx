@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OutboxView } from '../../api/outbox';
+import { Button } from '../../ui/Button';
+import { COLORS } from '../../ui/colors';
+import { T } from '../../ui/strings';
+import { unsentLineStyle, UnsentPaymentsLine } from '../orders/UnsentPaymentsLine';
+
+type Props = { box: OutboxView; onSignInAgain: () => void };
+
+/**
+ * What Home says of the saves still on the phone: how many, the payments among them (beside
+ * the backend's figures, never added to them), and a session that ended while they wait.
+ */
+export function UnsentSaves({ box, onSignInAgain }: Props) {
+  const count = box.entries.length;
+  if (count === 0 && !box.sessionEnded) return null;
+  return (
+    <View style={styles.block}>
+      {box.sessionEnded && (
+        <View style={styles.expired}>
+          <Text style={styles.expiredText}>{T.sessionExpired}</Text>
+          <Button label={T.signInButton} color={COLORS.new} onPress={onSignInAgain} style={styles.signIn} />
+        </View>
+      )}
+      {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
+      <UnsentPaymentsLine />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 8, gap: 4 },
+  expired: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFF1D6', borderRadius: 8, padding: 10 },
+  expiredText: { flex: 1, color: '#5A3A00', fontSize: 14 },
+  signIn: { minWidth: 110 },
+});
