@@ -4,7 +4,7 @@
 import { storedOrder } from '../test/orders';
 import { createBackend, localDay } from './handler';
 import { DEMO_COURIERS, demoStore } from './seed';
-import { createStore, StoredOrder } from './store';
+import { createStore, StoredOrder, takeOrderAway } from './store';
 
 const BASE = 'http://127.0.0.1/delivery/api/v1/';
 
@@ -257,5 +257,24 @@ describe('bounds', () => {
     const { call, login } = setup([o]);
     const res = await call('PUT', `secure/app/order/${o.order_id}/payment`, pay({ amount: 1e12, payment_note: long(2000) }), await login());
     expect(res.json.status).toBe('Success');
+  });
+});
+
+describe('saves applied, and an order taken away', () => {
+  it('logs each applied save once however often its key comes, and refuses later saves of an order taken away with the envelope', async () => {
+    const o = storedOrder();
+    const { call, login, store } = setup([o]);
+    const token = await login();
+    const path = `secure/app/order/${o.order_id}/payment`;
+    const body = { payment_type: 'BANK_TRANSFER', amount: 300, payment_note: '' };
+    await call('PUT', path, body, token, 'k-1');
+    await call('PUT', path, body, token, 'k-1');
+    expect(store.applied.map((a) => [a.key, a.path, JSON.parse(a.body).amount])).toEqual([['k-1', `/delivery/api/v1/${path}`, 300]]);
+
+    expect(takeOrderAway(store, o.order_id)).toBe(true);
+    const refused = await call('PUT', `secure/app/order/${o.order_id}/deliver`, { note: '' }, token, 'k-2');
+    expect([refused.status, refused.json.status]).toEqual([404, 'Error']);
+    expect(store.applied).toHaveLength(1);
+    expect(takeOrderAway(store, 'no-such-order')).toBe(false);
   });
 });

@@ -51,7 +51,9 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
   stores.push(store);
   const app = createBackend(store);
   const requests: SentRequest[] = [];
-  const faults: { fault: Fault; match?: string; times: number }[] = [];
+  const faults: { fault: Fault; match?: string | RegExp; times: number }[] = [];
+  const matches = (match: string | RegExp | undefined, path: string) =>
+    match === undefined || (typeof match === 'string' ? path.includes(match) : match.test(path));
   const hanging: (() => void)[] = [];
   let cut = false;
 
@@ -63,7 +65,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     const sent = { method: init?.method ?? 'GET', url, path, headers, body, cache: init?.cache };
     if (cut) throw new TypeError('Network request failed');
     requests.push(sent);
-    const i = faults.findIndex((f) => !f.match || path.includes(f.match));
+    const i = faults.findIndex((f) => matches(f.match, path));
     const found = i >= 0 ? faults[i] : undefined;
     if (found && --found.times <= 0) faults.splice(i, 1);
     const fault = found?.fault;
@@ -99,7 +101,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     return app.fetch(new Request(url, { method: init?.method, headers, body }));
   };
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const hangs = faults.some((f) => f.fault.kind === 'hang' && (!f.match || String(input).includes(f.match)));
+    const hangs = faults.some((f) => f.fault.kind === 'hang' && matches(f.match, new URL(String(input)).pathname));
     if (hangs) return answer(input, init);
     inFlight += 1;
     try {
@@ -114,11 +116,12 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     store,
     requests,
     fetchMock,
-    fault(fault: Fault, match?: string, times = 1) {
+    /** `match`: a part of the path, or a pattern of the whole path and query. */
+    fault(fault: Fault, match?: string | RegExp, times = 1) {
       faults.push({ fault, match, times });
     },
     /** Holds the next matching request until the returned function is called. */
-    hold(match?: string) {
+    hold(match?: string | RegExp) {
       let release!: () => void;
       const until = new Promise<void>((resolve) => (release = resolve));
       faults.push({ fault: { kind: 'hold', until }, match, times: 1 });

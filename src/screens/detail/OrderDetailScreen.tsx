@@ -100,6 +100,12 @@ export function OrderDetailScreen({ route }: Props) {
   return (
     <View style={styles.screen} testID="order-detail">
       {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
+      {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
+      {order === undefined && unsent.length > 0 && (
+        <View style={styles.content}>
+          <UnsentList entries={unsent} />
+        </View>
+      )}
       {order !== undefined && (
       <ScrollView
         contentContainerStyle={styles.content}

@@ -93,6 +93,8 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
+  const listed = useMemo(() => new Set(orders.map((o) => String(o.order_id))), [orders]);
+
   // The typed text arrives once the field has drawn it; a chip applies at once.
   const { text, delivery_status: status } = filter;
   const shown = useMemo(
@@ -108,7 +110,7 @@ export function Home({ navigation }: Props) {
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
-      <UnsentSaves box={box} onSignInAgain={signInAgain} />
+      <UnsentSaves box={box} listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
 
       <SearchAndDates
         onChangeText={setText}

@@ -6,15 +6,23 @@ import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
 import { unsentLineStyle, UnsentPaymentsLine } from '../orders/UnsentPaymentsLine';
 
-type Props = { box: OutboxView; onSignInAgain: () => void };
+type Props = {
+  box: OutboxView;
+  /** The orders the list holds: a set-aside save of another one (taken away) is listed here. */
+  listed: ReadonlySet<string>;
+  onOpen: (orderId: string) => void;
+  onSignInAgain: () => void;
+};
 
 /**
  * What Home says of the saves still on the phone: how many, the payments among them (beside
  * the backend's figures, never added to them), and a session that ended while they wait.
  */
-export function UnsentSaves({ box, onSignInAgain }: Props) {
+export function UnsentSaves({ box, listed, onOpen, onSignInAgain }: Props) {
   const count = box.entries.length;
   if (count === 0 && !box.sessionEnded) return null;
+  const unlisted = new Map<string, string>();
+  for (const e of box.entries) if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
   return (
     <View style={styles.block}>
       {box.sessionEnded && (
@@ -25,6 +33,14 @@ export function UnsentSaves({ box, onSignInAgain }: Props) {
       )}
       {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
       <UnsentPaymentsLine />
+      {[...unlisted].map(([orderId, number]) => (
+        <Button
+          key={orderId}
+          label={`${T.sendFailed}: #${number}`}
+          color={COLORS.canceled}
+          onPress={() => onOpen(orderId)}
+        />
+      ))}
     </View>
   );
 }
