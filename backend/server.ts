@@ -27,8 +27,8 @@ const KINDS: FaultKind[] = ['status', 'drop', 'reset', 'slow'];
 /**
  * Serves the API and, when given, the web build from one origin. `testControl` adds the
  * endpoints end-to-end tests use to reseed the store, make the next requests fail, cut every
- * API request off (the server stays up), take an order away from its courier, and list the
- * requests that reached the stand-in and the saves it applied.
+ * API request off (the server stays up), take an order away from its courier, end every
+ * session, and list the requests that reached the stand-in and the saves it applied.
  */
 export function startServer(opts: {
   port: number;
@@ -65,6 +65,11 @@ export function startServer(opts: {
     app.post('/__stand-in/cut', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { on?: unknown };
       cut = body.on !== false;
+      return c.json({ ok: true });
+    });
+    // Every token issued so far stops working, as when a session expires.
+    app.post('/__stand-in/end-sessions', (c) => {
+      store.sessions.clear();
       return c.json({ ok: true });
     });
     app.post('/__stand-in/take-away', async (c) => {

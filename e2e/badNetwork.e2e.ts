@@ -34,26 +34,24 @@ async function startPayment(page: Page, amount: string) {
 
 const save = (page: Page) => actionDialog(page).getByRole('button', { name: 'Хадгалах' });
 
-test('twenty payments whose first answers are lost, each tapped again, are recorded twenty times', async ({ page, alerts, standIn }) => {
+test('twenty payments whose first answers are lost are kept, sent again with their keys by themselves, and recorded twenty times', async ({ page, alerts, standIn }) => {
   const order = await openOrderWithDue(page, 100);
   const before = await paymentsOf(page, order.order_id);
   await standIn.afterApply('/payment', 'drop', { times: 20, firstOfKey: true });
   for (let i = 1; i <= 20; i++) {
     await startPayment(page, '1');
     await save(page).click();
-    await expect.poll(() => alerts.length, { intervals: [25] }).toBe(2 * i - 1);
-    expect(alerts.at(-1)).toBe('Амжилтгүй боллоо');
-    // The dialog stays with the amount, so the same save goes again.
-    await expect(actionDialog(page).getByLabel('Авсан төлбөрийн дүн')).toHaveValue('1');
-    await save(page).click();
-    await expect.poll(() => alerts.length, { intervals: [25] }).toBe(2 * i);
-    expect(alerts.at(-1)).toBe('Амжилттай хадгалагдлаа');
+    await expect.poll(() => alerts.length, { intervals: [25] }).toBe(i);
+    // Never "saved" before the backend said so: kept, and the dialog is done.
+    expect(alerts.at(-1)).toBe('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ');
     await expect(actionDialog(page)).toHaveCount(0);
   }
-  expect((await paymentsOf(page, order.order_id)) - before).toBe(20);
+  await expect.poll(() => paymentsOf(page, order.order_id), { timeout: 30_000 }).toBe(before + 20);
+  await expect(detail(page).getByText(/^Илгээгдээгүй/)).toHaveCount(0);
   const puts = await standIn.requests(`/order/${order.order_id}/payment`);
   expect(puts).toHaveLength(40);
   expect(new Set(puts.map((p) => p.key)).size).toBe(20);
+  expect(alerts).toHaveLength(20);
 });
 
 test('a payment whose connection resets after it applied is recorded once', async ({ page, alerts, standIn }) => {

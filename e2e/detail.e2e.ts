@@ -86,7 +86,7 @@ test('a payment is recorded once; a refused save keeps the dialog', async ({ pag
   const due = Math.trunc(Number(order.total_price)) - Math.trunc(Number(order.paid));
   await expect(dialog.getByLabel('Авсан төлбөрийн дүн')).toHaveValue(String(due));
 
-  await standIn.fault('/payment', 500);
+  await standIn.fault('/payment', 400);
   await dialog.getByPlaceholder('Тэмдэглэл').fill('Дансаар');
   await dialog.getByRole('button', { name: 'Хадгалах' }).click();
   await expect.poll(() => alerts).toEqual(['Амжилтгүй боллоо']);

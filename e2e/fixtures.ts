@@ -14,6 +14,12 @@ type Fixtures = {
     afterApply: (match: string, kind: 'drop' | 'reset' | 'slow', opts?: { times?: number; ms?: number; firstOfKey?: boolean }) => Promise<void>;
     /** The requests that reached the stand-in since the journey began. */
     requests: (match: string) => Promise<{ method: string; path: string; key: string | null }[]>;
+    /** The saves the stand-in applied, in the order applied, one per key. */
+    applied: () => Promise<{ key: string; method: string; path: string; body: string }[]>;
+    /** Every API request fails as without a network, the server staying up; `false` ends it. */
+    cut: (on: boolean) => Promise<void>;
+    takeAway: (orderId: string) => Promise<void>;
+    endSessions: () => Promise<void>;
   };
 };
 
@@ -60,6 +66,16 @@ export const test = base.extend<Fixtures>({
       requests: async (match) => {
         const all = (await (await request.get('/__stand-in/requests')).json()) as { method: string; path: string; key: string | null }[];
         return all.filter((r) => r.path.includes(match));
+      },
+      applied: async () => (await request.get('/__stand-in/applied')).json(),
+      cut: async (on) => {
+        await request.post('/__stand-in/cut', { data: { on } });
+      },
+      takeAway: async (orderId) => {
+        await request.post('/__stand-in/take-away', { data: { order_id: orderId } });
+      },
+      endSessions: async () => {
+        await request.post('/__stand-in/end-sessions');
       },
     });
   },

@@ -14,9 +14,12 @@ export type OutboxView = {
   entries: readonly OutboxEntry[];
   /** A send met a 401: the saves wait until the same courier signs in again. */
   sessionEnded: boolean;
-  /** Counts the saves the backend has taken, so screens showing its records reload them. */
-  applied: number;
-  /** The same count per order id. */
+  /**
+   * Counts the saves the backend took after they were kept (not at once, in front of the
+   * courier): a list loaded before shows old records of them.
+   */
+  appliedLater: number;
+  /** Counts every save the backend took, per order id: its detail shows an old record. */
   appliedTo: Readonly<Record<string, number>>;
 };
 
@@ -45,7 +48,7 @@ const logFailure = (what: string) => (error: unknown) =>
  * told the app is in the foreground and a courier is signed in.
  */
 export class Outbox {
-  private view: OutboxView = { userId: undefined, entries: [], sessionEnded: false, applied: 0, appliedTo: {} };
+  private view: OutboxView = { userId: undefined, entries: [], sessionEnded: false, appliedLater: 0, appliedTo: {} };
   private readonly listeners = new Set<() => void>();
   private readonly waiters = new Map<string, Waiter>();
   private maxSeq = 0;
@@ -244,6 +247,8 @@ export class Outbox {
       if (this.dead) return 'done';
       const verdict = verdictOf(reply);
       if (verdict === 'noAnswer') return 'noAnswer';
+      // An answer: the network works, and the next failure waits from the shortest time again.
+      this.failures = 0;
       if (verdict === 'signedOut') {
         if (this.view.userId === userId) this.update({ sessionEnded: true });
         return 'signedOut';
@@ -251,10 +256,10 @@ export class Outbox {
       const mine = this.view.userId === userId;
       if (verdict === 'applied') {
         if (mine) {
-          const { applied, appliedTo } = this.view;
+          const { appliedLater, appliedTo } = this.view;
           this.update({
             entries: this.view.entries.filter((e) => e.key !== entry.key),
-            applied: applied + 1,
+            appliedLater: appliedLater + (this.waiters.has(entry.key) ? 0 : 1),
             appliedTo: { ...appliedTo, [entry.orderId]: (appliedTo[entry.orderId] ?? 0) + 1 },
           });
         }

@@ -41,13 +41,14 @@ export function Home({ navigation }: Props) {
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
   const box = useOutbox();
 
-  // A save the outbox got through changes the order: the list shows the backend's new record.
-  const applied = useRef(box.applied);
+  // A kept save the outbox got through changes its order: the list shows the backend's new
+  // record. (A save taken at once leaves the list as it was loaded, as before.)
+  const appliedLater = useRef(box.appliedLater);
   useEffect(() => {
-    if (box.applied === applied.current) return;
-    applied.current = box.applied;
+    if (box.appliedLater === appliedLater.current) return;
+    appliedLater.current = box.appliedLater;
     requestLoad();
-  }, [box.applied, requestLoad]);
+  }, [box.appliedLater, requestLoad]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
