@@ -168,7 +168,7 @@ describe('keys', () => {
       backend.fault({ kind: 'hang' });
       const pending = change('abcd');
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
-      await expect(pending).resolves.toBeUndefined();
+      await expect(pending).resolves.toEqual({ outcome: 'unanswered' });
     } finally {
       jest.useRealTimers();
     }

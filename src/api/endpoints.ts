@@ -117,14 +117,12 @@ export async function me(): Promise<UserProfile | undefined> {
   return reply.outcome === 'success' ? reply.profile : undefined;
 }
 
-/** The password change, live (never kept): its key is the same until the backend answers. */
-export const changePassReply = (password: string, password2: string) =>
+/**
+ * The password change, live (never kept): its key is the same until the backend answers. Tells
+ * a refusal from no answer: without one, the new password may already hold.
+ */
+export const changePass = (password: string, password2: string) =>
   secureReply('POST', 'secure/app/user/changePassword', { password, password2 });
-
-export const changePass = async (password: string, password2: string) => {
-  const reply = await changePassReply(password, password2);
-  return reply.outcome === 'success' ? reply.envelope : undefined;
-};
 
 export const getOrders = (query: string) => secure('GET', `secure/app/order/list?${query}`);
 

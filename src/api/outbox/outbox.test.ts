@@ -189,6 +189,26 @@ describe('the outbox', () => {
     expect(notesApplied(backend)).toEqual(['x']);
   });
 
+  it('waits from a second again after any answer, however long it waited before', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      backend.fault({ kind: 'offline' }, '/deliver', 4);
+      backend.fault({ kind: 'offline' }, '/payment');
+      void box.add(save(ids[0], 'delivered', 'a'), watched);
+      void box.add(save(ids[1], 'payment', 'b'), watched);
+      // Tries at 0, 1 s, 3 s and 7 s fail; at 15 s the first goes through and the second,
+      // tried at once after it, meets no network.
+      await jest.advanceTimersByTimeAsync(15_010);
+      expect(notesApplied(backend)).toEqual(['a']);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notesApplied(backend)).toEqual(['a', 'b']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends nothing in the background and tries at once when back in front', async () => {
     const { backend, ids, userId } = await signedIn();
     const box = await startOutbox(userId);

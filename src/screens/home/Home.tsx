@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePassReply } from '../../api/endpoints';
+import { changePass } from '../../api/endpoints';
 import { useOutbox } from '../../api/outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
@@ -60,7 +60,7 @@ export function Home({ navigation }: Props) {
 
   const handleChangePass = () =>
     runExclusive(async (alive) => {
-      const reply = await changePassReply(oldPassword, newPassword);
+      const reply = await changePass(oldPassword, newPassword);
       if (!alive()) return;
       // Without an answer the change may have been applied: the dialog keeps what was typed,
       // so the next tap sends the same key and ends in the true outcome.
