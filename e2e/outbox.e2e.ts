@@ -212,7 +212,8 @@ test('the settlement with kept payments shows the backend\'s sums and the unsent
   const [order] = await signInToNewOrders(page);
   await page.getByRole('button', { name: /^Тооцоо/ }).click();
   const settlement = page.getByTestId('settlement');
-  await expect(settlement.getByTestId('collected')).toHaveText(/₮$/);
+  // The sum once every page of the range is in.
+  await expect(settlement.getByTestId('collected')).toHaveText(/^[1-9][\d,]*₮$/);
   const collected = await settlement.getByTestId('collected').textContent();
   await backButton(page).click();
   await openOrder(page, order);
@@ -231,7 +232,9 @@ test('twenty saves over ten orders with the network cut and a reload in the midd
   await cutSaves(page);
   for (const [i, order] of orders.entries()) {
     if (i === 5) {
-      // Killed halfway: the saves so far come back from the phone's storage.
+      // Killed halfway, back on Home: the saves so far come back from the phone's storage.
+      await expect(page.getByText('Илгээгдээгүй хадгалалт: 10')).toBeVisible();
+      await expect(page).not.toHaveURL(/\/order\//);
       await page.reload();
       await expect(page.getByText('Илгээгдээгүй хадгалалт: 10')).toBeVisible();
     }
