@@ -10,7 +10,7 @@
 // one line of JSON with every figure. --snapshots writes heap snapshots at rounds 10 and the
 // last, to compare what the shift leaves held.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,7 +33,7 @@ const { values: opts } = parseArgs({
 });
 const ROUNDS = Number(opts.rounds);
 const THROTTLE = Number(opts.throttle);
-const WINDOW = 20; // rounds compared at the start and the end of the shift
+const WINDOW = Math.min(20, ROUNDS); // rounds compared at the start and the end of the shift
 const HEAP_AT = [...new Set([10, 100, ROUNDS].filter((r) => r <= ROUNDS))];
 const ORDERS_WORKED = 8; // the shift goes round the list's first orders that still have money due
 const AMOUNT = '10';
@@ -48,58 +48,96 @@ async function startStandIn(port, webRoot) {
     detached: true,
     env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
   });
+  let exited = false;
+  const gone = new Promise((r) => server.once('exit', () => r((exited = true))));
   const origin = `http://127.0.0.1:${port}/`;
-  for (let i = 0; !(await fetch(origin).then((r) => r.ok, () => false)); i++) {
-    if (i === 100) throw new Error(`nothing answers on ${origin}`);
+  for (
+    let i = 0;
+    !(await fetch(origin).then(
+      (r) => r.ok,
+      () => false,
+    ));
+    i++
+  ) {
+    if (i === 100 || exited) throw new Error(`the stand-in did not come up on ${origin}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  // Another server on the port would answer in its place.
+  if (exited) throw new Error(`the port of ${origin} is taken`);
   return async () => {
-    const exited = new Promise((r) => server.once('exit', r));
-    process.kill(-server.pid, 'SIGTERM');
-    await exited;
+    if (!exited) process.kill(-server.pid, 'SIGTERM');
+    await gone;
   };
 }
 
 /**
  * Measures in the page: from the pointer going down to the frame after the one that paints what
- * the tap's own events did (two animation frames after the click, as the chip probe and the
- * floor's measurer count). Time spent in a browser alert, which blocks the page until accepted,
- * is not the app's and is left out.
+ * the tap's own events did (the second animation frame after the click, as the chip probe and
+ * the floor's measurer count, read when its callback runs: under load a frame's own time stamp
+ * can be older than the work before it). Time spent in a browser alert, which blocks the page
+ * until accepted, is not the app's and is left out.
  */
 function installProbe() {
   const w = window;
   const open = new Set();
   let pressed;
   w.__shift = { lastMutation: performance.now() };
-  addEventListener('pointerdown', (e) => { pressed = { t0: e.timeStamp, blocked: 0 }; }, true);
-  addEventListener('click', () => {
-    const tap = pressed;
-    if (!tap || !w.__shift.armed) return;
-    pressed = undefined;
-    const { resolve } = w.__shift.armed;
-    w.__shift.armed = undefined;
-    open.add(tap);
-    requestAnimationFrame(() => requestAnimationFrame((t) => {
-      open.delete(tap);
-      resolve(t - tap.t0 - tap.blocked);
-    }));
-  }, true);
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      pressed = { t0: e.timeStamp, blocked: 0 };
+    },
+    true,
+  );
+  addEventListener(
+    'click',
+    () => {
+      const tap = pressed;
+      if (!tap || !w.__shift.armed) return;
+      pressed = undefined;
+      const { resolve } = w.__shift.armed;
+      w.__shift.armed = undefined;
+      open.add(tap);
+      // The first frame's callbacks run once the tap's events and renders are done, before that
+      // frame's style, layout and paint.
+      requestAnimationFrame(() => {
+        const handled = performance.now() - tap.t0 - tap.blocked;
+        requestAnimationFrame(() => {
+          open.delete(tap);
+          resolve({ ms: performance.now() - tap.t0 - tap.blocked, handledMs: handled });
+        });
+      });
+    },
+    true,
+  );
   const alert = w.alert;
   w.alert = (text) => {
     const start = performance.now();
     alert.call(w, text);
     const spent = performance.now() - start;
-    open.forEach((tap) => { tap.blocked += spent; });
+    open.forEach((tap) => {
+      tap.blocked += spent;
+    });
   };
-  new MutationObserver(() => { w.__shift.lastMutation = performance.now(); })
-    .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  w.__shift.arm = () => new Promise((resolve) => { w.__shift.armed = { resolve }; });
+  new MutationObserver(() => {
+    w.__shift.lastMutation = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  w.__shift.arm = () =>
+    new Promise((resolve) => {
+      w.__shift.armed = { resolve };
+    });
 }
 
 async function shift(origin, executablePath) {
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -115,42 +153,71 @@ async function shift(origin, executablePath) {
     await page.getByRole('button', { name: 'Нэвтрэх' }).click();
     const held = (await (await listed).json()).data;
     const cards = page.getByRole('button', { name: /^#/ });
-    await cards.first().waitFor();
-    await page.evaluate(installProbe);
-
     const cdp = await page.context().newCDPSession(page);
-    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const quiet = (ms = 300) =>
-      page.waitForFunction((q) => performance.now() - window.__shift.lastMutation > q, ms, { polling: 50, timeout: 30_000 });
-    await quiet();
+      page.waitForFunction((q) => performance.now() - window.__shift.lastMutation > q, ms, {
+        polling: 50,
+        timeout: 30_000,
+      });
+    const ready = async () => {
+      await cards.first().waitFor();
+      await page.evaluate(installProbe);
+      if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await quiet();
+    };
+    await ready();
 
     // The orders worked: the first cards the list shows, of those with more than the shift pays due.
     const byNumber = new Map(held.map((o) => [`#${o.order_number}`, o]));
     const due = (o) => Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid));
-    const shown = (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map((name) => name.split(',')[0]);
-    const worked = shown.map((n) => byNumber.get(n)).filter((o) => o && due(o) > ROUNDS * Number(AMOUNT)).slice(0, ORDERS_WORKED);
+    const shown = (
+      await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+    ).map((name) => name.split(',')[0]);
+    const worked = shown
+      .map((n) => byNumber.get(n))
+      .filter((o) => o && due(o) > ROUNDS * Number(AMOUNT))
+      .slice(0, ORDERS_WORKED);
     if (worked.length === 0) throw new Error(`no card of ${shown.join(' ')} has money due`);
 
+    // A tap at the control's centre: Playwright's own click would run its checks of the target
+    // in the page between the pointer's events, inside the time measured.
     const timed = async (locator, what) => {
-      const frame = page.evaluate(() => window.__shift.arm());
-      await locator.click();
-      return Promise.race([frame, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: no frame`)), 15_000).unref())]);
+      await locator.scrollIntoViewIfNeeded();
+      const box = await locator.boundingBox();
+      await page.evaluate(() => {
+        window.__shift.frame = window.__shift.arm();
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const frame = page.evaluate(() => window.__shift.frame);
+      return Promise.race([
+        frame,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`${what}: no frame`)), 15_000).unref(),
+        ),
+      ]);
     };
-    const heap = async () => {
+    // What the page holds after a forced GC: the JS heap, and from a heap snapshot how much of
+    // it is compiled code (V8 tiers up the functions a shift keeps running, which is growth no
+    // app can hold back) against the objects, arrays, closures and strings the app can hold.
+    // The console lines the inspector keeps while this probe is attached (a phone keeps none)
+    // are dropped first.
+    const heap = async (round) => {
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const snapshot = async (round) => {
-      mkdirSync(opts.snapshots, { recursive: true });
-      const file = path.join(opts.snapshots, `shift-${round}.heapsnapshot`);
-      const out = createWriteStream(file);
-      const write = ({ chunk }) => out.write(chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      const chunks = [];
+      const take = ({ chunk }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
       await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
-      await new Promise((r) => out.end(r));
-      log(`  heap snapshot ${file}`);
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const text = chunks.join('');
+      if (opts.snapshots) {
+        mkdirSync(opts.snapshots, { recursive: true });
+        writeFileSync(path.join(opts.snapshots, `shift-${round}.heapsnapshot`), text);
+      }
+      return { usedSize, domNodes: nodes, jsEventListeners, ...heldByKind(JSON.parse(text)) };
     };
 
     const search = page.getByRole('textbox', { name: 'Код, утсаар хайх ...' });
@@ -158,9 +225,7 @@ async function shift(origin, executablePath) {
     const actionDialog = page.getByRole('dialog', { name: 'Төлбөр' });
     const back = page.getByRole('link', { name: /^Буцах/ }).filter({ visible: true });
 
-    const rounds = [];
-    const heapAt = {};
-    for (let round = 1; round <= ROUNDS; round++) {
+    const workRound = async (round) => {
       const order = worked[(round - 1) % worked.length];
       const number = `#${order.order_number}`;
       const searching = round % 10 === 0;
@@ -172,42 +237,99 @@ async function shift(origin, executablePath) {
         await quiet();
       }
       const card = page.getByRole('button', { name: new RegExp(`^${number}(,|$)`) });
-      const cardMs = await timed(card, `${number} card`);
+      const cardTap = await timed(card, `${number} card`);
       await detail.getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
       await actionDialog.getByLabel('Авсан төлбөрийн дүн').fill(AMOUNT);
       const alertsBefore = alerts.length;
-      const saveMs = await timed(actionDialog.getByRole('button', { name: 'Хадгалах' }), `${number} Хадгалах`);
+      const save = await timed(
+        actionDialog.getByRole('button', { name: 'Хадгалах' }),
+        `${number} Хадгалах`,
+      );
       for (let i = 0; alerts.length === alertsBefore; i++) {
         if (i === 300) throw new Error(`${number}: the save never said how it ended`);
         await new Promise((r) => setTimeout(r, 50));
       }
       const alert = alerts.at(-1);
       // A save that did not go through keeps its dialog (a saved one fades out): the courier leaves it.
-      const closed = await actionDialog.waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false);
+      const closed = await actionDialog.waitFor({ state: 'hidden', timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
       if (!closed) {
         await actionDialog.getByRole('button', { name: 'Буцах' }).click();
         await actionDialog.waitFor({ state: 'hidden' });
       }
       await quiet();
-      const backMs = await timed(back, `${number} back`);
+      const backTap = await timed(back, `${number} back`);
       await cards.first().waitFor();
       if (searching) {
         await search.fill('');
         await page.getByRole('button', { name: 'Хүргэх', exact: true }).click();
       }
       await quiet();
-      rounds.push({ round, order: number, cardMs, saveMs, backMs, alert });
+      return { round, order: number, card: cardTap, save, back: backTap, alert };
+    };
+
+    const rounds = [];
+    const heapAt = {};
+    for (let round = 1; round <= ROUNDS; round++) {
+      const done = await workRound(round);
+      rounds.push(done);
       if (HEAP_AT.includes(round)) {
-        heapAt[round] = await heap();
-        log(`  round ${round}: heap ${(heapAt[round] / 2 ** 20).toFixed(2)} MiB`);
-        if (opts.snapshots && (round === HEAP_AT[0] || round === ROUNDS)) await snapshot(round);
+        heapAt[round] = await heap(round);
+        const h = heapAt[round];
+        log(
+          `  round ${round}: heap ${MiB(h.usedSize)} (code ${MiB(h.code)}, objects ${MiB(h.objects)}), ${h.domNodes} DOM nodes, ${h.jsEventListeners} listeners`,
+        );
       }
-      if (round % 20 === 0) log(`  round ${round}: card ${cardMs.toFixed(1)}, Хадгалах ${saveMs.toFixed(1)}, back ${backMs.toFixed(1)} ms; ${alert}`);
+      if (round % 20 === 0)
+        log(
+          `  round ${round}: card ${r1(done.card.ms)}, Хадгалах ${r1(done.save.ms)}, back ${r1(done.back.ms)} ms; ${done.alert}`,
+        );
     }
-    return { chromium: browser.version(), rounds, heapAt, worked: worked.map((o) => `#${o.order_number}`) };
+    // The same rounds on the page loaded afresh, against the same backend and its grown orders,
+    // on the machine as it is now: what is slower there too is not the app's day behind it.
+    log(`  ${WINDOW} rounds more on a page loaded afresh ...`);
+    await page.reload();
+    await ready();
+    const fresh = [];
+    for (let round = 1; round <= WINDOW; round++) fresh.push(await workRound(ROUNDS + round));
+    return {
+      chromium: browser.version(),
+      rounds,
+      fresh,
+      heapAt,
+      worked: worked.map((o) => `#${o.order_number}`),
+    };
   } finally {
     await browser.close();
   }
+}
+
+/** A heap snapshot's self sizes: compiled code, and the objects, arrays, closures and strings. */
+function heldByKind(snapshot) {
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const held = { code: 0, objects: 0 };
+  const kept = new Set([
+    'object',
+    'array',
+    'closure',
+    'string',
+    'concatenated string',
+    'sliced string',
+    'regexp',
+    'number',
+  ]);
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'code') held.code += snapshot.nodes[i + sizeAt];
+    else if (kept.has(type)) held.objects += snapshot.nodes[i + sizeAt];
+  }
+  return held;
 }
 
 const r1 = (x) => Math.round(x * 10) / 10;
@@ -217,11 +339,24 @@ function quantile(values, q) {
   return s[Math.max(0, Math.ceil(q * s.length) - 1)];
 }
 
-function summarize({ rounds, heapAt }) {
+function summarize({ rounds, fresh, heapAt }) {
   const first = rounds.slice(0, WINDOW);
   const last = rounds.slice(-WINDOW);
-  const stats = (list, key) => ({ medianMs: r1(quantile(list.map((r) => r[key]), 0.5)), p98Ms: r1(quantile(list.map((r) => r[key]), 0.98)) });
-  const taps = Object.fromEntries(['cardMs', 'saveMs', 'backMs'].map((key) => [key, { first: stats(first, key), last: stats(last, key) }]));
+  const stats = (list, key) => {
+    const ms = list.map((r) => r[key].ms);
+    const handled = list.map((r) => r[key].handledMs);
+    return {
+      medianMs: r1(quantile(ms, 0.5)),
+      p98Ms: r1(quantile(ms, 0.98)),
+      handledMedianMs: r1(quantile(handled, 0.5)),
+    };
+  };
+  const taps = Object.fromEntries(
+    ['card', 'save', 'back'].map((key) => [
+      key,
+      { first: stats(first, key), last: stats(last, key), fresh: stats(fresh, key) },
+    ]),
+  );
   const alertTexts = {};
   for (const r of rounds) alertTexts[r.alert] = (alertTexts[r.alert] ?? 0) + 1;
   return { taps, heapAt, alertTexts };
@@ -229,23 +364,66 @@ function summarize({ rounds, heapAt }) {
 
 const MiB = (b) => `${(b / 2 ** 20).toFixed(2)} MiB`;
 
-export function shiftTable(result) {
+function shiftTable(result) {
   const { taps, heapAt, alertTexts } = result.summary;
   const rounds = result.rounds.length;
-  const heapRounds = Object.keys(heapAt).map(Number).sort((a, b) => a - b);
-  const [h0, hEnd] = [heapAt[heapRounds[0]], heapAt[heapRounds.at(-1)]];
-  const heapOk = hEnd <= 1.1 * h0;
-  const rows = [[`heap after GC at rounds ${heapRounds.join(' / ')}`, heapRounds.map((r) => MiB(heapAt[r])).join(' / '),
-    `${(hEnd / h0).toFixed(2)}× round ${heapRounds[0]}`, `≤ 1.1× round ${heapRounds[0]}`, heapOk ? 'met' : 'NOT met']];
-  const names = { cardMs: 'card tap → next frame', saveMs: '"Хадгалах" → next frame', backMs: 'back → next frame' };
+  const heapRounds = Object.keys(heapAt)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const at = (key, text) => heapRounds.map((r) => text(heapAt[r][key])).join(' / ');
+  const change = (key) =>
+    `${(heapAt[heapRounds.at(-1)][key] / heapAt[heapRounds[0]][key]).toFixed(2)}× round ${heapRounds[0]}`;
+  const [h0, hEnd] = [heapAt[heapRounds[0]].usedSize, heapAt[heapRounds.at(-1)].usedSize];
+  const rows = [
+    [
+      `JS heap after GC at rounds ${heapRounds.join(' / ')}`,
+      at('usedSize', MiB),
+      change('usedSize'),
+      `≤ 1.1× round ${heapRounds[0]}`,
+      hEnd <= 1.1 * h0 ? 'met' : 'NOT met',
+    ],
+    ['of it, compiled code (heap snapshot)', at('code', MiB), change('code'), '', ''],
+    [
+      'of it, objects, arrays, closures and strings (heap snapshot)',
+      at('objects', MiB),
+      change('objects'),
+      '',
+      '',
+    ],
+    [
+      'DOM nodes / JS event listeners',
+      heapRounds.map((r) => `${heapAt[r].domNodes} / ${heapAt[r].jsEventListeners}`).join(', '),
+      change('domNodes'),
+      '',
+      '',
+    ],
+  ];
+  const names = {
+    card: 'card tap → next frame',
+    save: '"Хадгалах" → next frame',
+    back: 'back → next frame',
+  };
   for (const [key, name] of Object.entries(names)) {
-    const { first, last } = taps[key];
+    const { first, last, fresh } = taps[key];
     const ok = last.p98Ms <= 1.2 * first.p98Ms && last.p98Ms <= 100;
-    rows.push([`${name}, median / p98, first ${WINDOW} → last ${WINDOW} rounds`,
-      `${first.medianMs} / ${first.p98Ms} → ${last.medianMs} / ${last.p98Ms} ms`,
-      `p98 ${(last.p98Ms / first.p98Ms).toFixed(2)}×`, 'p98 ≤ 1.2× first, ≤ 100 ms', ok ? 'met' : 'NOT met']);
+    rows.push([
+      `${name}, median / p98, first ${WINDOW} → last ${WINDOW} rounds`,
+      `${first.medianMs} / ${first.p98Ms} → ${last.medianMs} / ${last.p98Ms} ms (events and render: ${first.handledMedianMs} → ${last.handledMedianMs} ms median)`,
+      `p98 ${(last.p98Ms / first.p98Ms).toFixed(2)}×`,
+      'p98 ≤ 1.2× first, ≤ 100 ms',
+      ok ? 'met' : 'NOT met',
+    ]);
+    rows.push([
+      `${name}, median / p98, ${WINDOW} rounds on a page loaded afresh after the shift`,
+      `${fresh.medianMs} / ${fresh.p98Ms} ms (events and render: ${fresh.handledMedianMs} ms median)`,
+      `p98 ${(last.p98Ms / fresh.p98Ms).toFixed(2)}× of it at the shift's end`,
+      '',
+      '',
+    ]);
   }
-  const said = Object.entries(alertTexts).map(([text, n]) => `"${text}" ${n}`).join(', ');
+  const said = Object.entries(alertTexts)
+    .map(([text, n]) => `"${text}" ${n}`)
+    .join(', ');
   return [
     `Shift: ${rounds} rounds at ${result.throttle}× CPU (open an order, record a payment, back; a chip and a search every tenth), ${result.chromium}; the saves said ${said}.`,
     '',
@@ -255,7 +433,7 @@ export function shiftTable(result) {
   ].join('\n');
 }
 
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
+{
   const executablePath = requireChromium();
   const port = opts.port ? Number(opts.port) : await freePort();
   const dist = opts.dist ?? path.join(os.tmpdir(), `rererora-shift-app-${process.pid}`);
