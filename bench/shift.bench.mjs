@@ -6,9 +6,9 @@
 //
 // Alone: node bench/shift.bench.mjs [--rounds 200] [--throttle 4] [--snapshots DIR]
 // builds the web app for a free port and starts the stand-in itself; with --dist DIR --port P
-// it serves a build made for that port. Progress goes to stderr; stdout gets the table, then
-// one line of JSON with every figure. --snapshots writes heap snapshots at rounds 10 and the
-// last, to compare what the shift leaves held.
+// it serves a build made for that port. Progress goes to stderr, the table to stdout, every
+// figure to a JSON file it names. --snapshots DIR keeps the heap snapshots it takes, to compare
+// what the shift leaves held.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -437,13 +437,7 @@ function shiftTable(result) {
   const executablePath = requireChromium();
   const port = opts.port ? Number(opts.port) : await freePort();
   const dist = opts.dist ?? path.join(os.tmpdir(), `rererora-shift-app-${process.pid}`);
-  if (!opts.dist) {
-    // The build's own lines go with the progress, not into the table.
-    const { log: print } = console;
-    console.log = console.error;
-    buildWeb(`http://127.0.0.1:${port}/`, dist);
-    console.log = print;
-  }
+  if (!opts.dist) buildWeb(`http://127.0.0.1:${port}/`, dist);
   log(`measuring a shift of ${ROUNDS} rounds at ${THROTTLE}x ...`);
   const stop = await startStandIn(port, dist);
   const started = Date.now();
@@ -456,5 +450,7 @@ function shiftTable(result) {
   }
   result = { throttle: THROTTLE, seconds: Math.round((Date.now() - started) / 1000), ...result };
   result.summary = summarize(result);
-  process.stdout.write(`${shiftTable(result)}\n\n${JSON.stringify(result)}\n`);
+  const out = path.join(os.tmpdir(), `rererora-shift-${process.pid}.json`);
+  writeFileSync(out, JSON.stringify(result, null, 2));
+  console.log(`\n${shiftTable(result)}\n\nall figures of the shift: ${out} (${result.seconds} s)`);
 }

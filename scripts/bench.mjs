@@ -24,6 +24,17 @@ const THROTTLES = [1, 4];
 const chromium = requireChromium();
 const started = Date.now();
 
+// The courier's shift, in its own build and stand-in, after the table of the rest;
+// `npm run bench -- --only shift` runs it alone.
+const shift = () => {
+  const run = spawnSync('node', ['bench/shift.bench.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (run.status !== 0) throw new Error('the shift failed');
+};
+if (process.argv.slice(2).join(' ') === '--only shift') {
+  shift();
+  process.exit(0);
+}
+
 const hashOf = (files) => {
   const h = createHash('sha256');
   for (const f of files) h.update(existsSync(f) ? readFileSync(f) : '');
@@ -240,3 +251,4 @@ const table = [
 const out = path.join(os.tmpdir(), `rererora-bench-${process.pid}.json`);
 writeFileSync(out, JSON.stringify(results, null, 2));
 console.log(`\n${table}\n\nall figures: ${out} (${Math.round((Date.now() - started) / 1000)} s)`);
+shift();
