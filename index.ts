@@ -1,22 +1,12 @@
-import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import appJson from './app.json';
 import { App, restoreEarly } from './src/app/App';
 
+restoreEarly();
+// Expo's entry runs Expo's start-up on every platform (its runtime globals, the asset resolver
+// that updates need) and in the browser renders into #root.
+registerRootComponent(App);
+// The native projects start the root under the app's name (plugins/withMainComponentName.js).
 AppRegistry.registerComponent(appJson.name, () => App);
-const restoring = restoreEarly();
-
-if (Platform.OS === 'web') {
-  // A restored session is drawn straight as its list, without a first render of the busy
-  // indicator, when the restore ends soon; on a slow network the indicator shows after a moment.
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    AppRegistry.runApplication(appJson.name, { rootTag: document.getElementById('root') });
-  };
-  if (restoring) {
-    restoring.then(run);
-    setTimeout(run, 200);
-  } else run();
-}

@@ -1,4 +1,5 @@
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildOriginProblem } from '../api/baseUrl';
@@ -41,10 +42,39 @@ export function restoreEarly(): Promise<unknown> | undefined {
   return peekRestore()?.ended;
 }
 
+// How long the first render waits for a restore started before it.
+const RESTORE_WAIT_MS = 200;
+
+/**
+ * Whether the first render still waits for the early restore: a restored session is drawn
+ * straight as its list, without a first frame of the busy indicator, when the restore ends soon;
+ * on a slow network the indicator shows after a moment.
+ */
+function useWaitForRestore() {
+  const [restore] = useState(peekRestore);
+  const [waiting, setWaiting] = useState(() => restore !== undefined && !restore.settled);
+  useEffect(() => {
+    if (!waiting || !restore) return;
+    let on = true;
+    const stop = () => {
+      if (on) setWaiting(false);
+    };
+    const timer = setTimeout(stop, RESTORE_WAIT_MS);
+    void restore.ended.then(stop);
+    return () => {
+      on = false;
+      clearTimeout(timer);
+    };
+  }, [waiting, restore]);
+  return waiting;
+}
+
 export function App() {
   // The build refuses such an origin; a bundle made elsewhere still says why it cannot work.
   const originProblem = buildOriginProblem();
+  const waiting = useWaitForRestore();
   if (originProblem) return <FailureScreen message={T.buildBroken} detail={originProblem} />;
+  if (waiting) return null;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
