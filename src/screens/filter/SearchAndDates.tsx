@@ -1,9 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { inEchoFrame } from './inEchoFrame';
 
 type Props = { onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
 
@@ -30,20 +29,14 @@ export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateL
 
 /**
  * The field holds what is typed, so a keystroke first draws the field alone (React rewrites
- * an input's attributes whenever it renders); the filter, and the list, follow. Of keys typed
- * within one frame, the last one's text reaches the filter.
+ * an input's attributes whenever it renders); the filter, and the list, follow as a transition,
+ * which the next key interrupts: the list narrows to the last text.
  */
 const SearchField = memo(function SearchField({ onChangeText }: Pick<Props, 'onChangeText'>) {
   const [text, setText] = useState('');
-  const pending = useRef<() => void>(undefined);
-  useEffect(() => () => pending.current?.(), []);
   const edit = (next: string) => {
     setText(next);
-    pending.current?.();
-    pending.current = inEchoFrame(() => {
-      pending.current = undefined;
-      onChangeText(next);
-    });
+    startTransition(() => onChangeText(next));
   };
   return (
     <TextInput

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { getOrders } from '../../api/endpoints';
@@ -16,7 +16,6 @@ import {
   withStatus,
   withText,
 } from './query';
-import { useAfterPaint } from './useAfterPaint';
 import { useDateRange } from './useDateRange';
 
 type Answer = Awaited<ReturnType<typeof getOrders>>;
@@ -66,12 +65,10 @@ export function useOrderFilter(
     }
   }
 
-  const later = useAfterPaint();
-  const nextPaint = () => new Promise<void>((resolve) => later(resolve));
-
   /**
-   * Loads the pages after `pages`, once what is shown has been drawn; shows each as it comes
-   * when `each`, otherwise the whole at the end. Tells whether the range ended without a failure.
+   * Loads the pages after `pages`; shows each as it comes when `each`, otherwise the whole at the
+   * end, as a transition: the list already shown stays responsive meanwhile. Tells whether the
+   * range ended without a failure.
    */
   const loadRest = async (
     alive: () => boolean,
@@ -82,7 +79,6 @@ export function useOrderFilter(
     const key = rangeKey(of);
     if (each) setRest('loading');
     while (pages.next !== undefined) {
-      await nextPaint();
       // Another range was asked for: its own load follows this one.
       if (!alive() || rangeNow.current !== key) return true;
       const data = listOf(await getOrders(listQuery(of, pages.next)));
@@ -93,8 +89,9 @@ export function useOrderFilter(
         setRest('failed');
         return false;
       }
-      pages = addPage(pages, data);
-      if (each || pages.next === undefined) show(pages);
+      const added = addPage(pages, data);
+      pages = added;
+      if (each || added.next === undefined) startTransition(() => show(added));
     }
     if (each) setRest('held');
     finished.current = key;
@@ -160,14 +157,15 @@ export function useOrderFilter(
     [runExclusive],
   );
 
-  // The first load starts at once; the load of a changed filter once the change is on screen,
-  // so its answer does not land in the frames that show the narrowed list.
+  // The first load starts at once; the load of a changed filter in React's deferred render,
+  // after the change is on screen, so its answer does not land in the frames that show it.
+  const loadedFilter = useDeferredValue(filter);
   const loaded = useRef(false);
   useEffect(() => {
     if (!loaded.current) requestLoad();
-    else later(reload);
+    else reload();
     loaded.current = true;
-  }, [filter, requestLoad, reload, later]);
+  }, [loadedFilter, requestLoad, reload]);
 
   // An app left open overnight shows the new day's orders when the courier comes back to it.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import type { Identifier, OrderListItem } from '../../api/records';
-import { useAfterPaint } from '../filter/useAfterPaint';
 import { orderKey } from '../orders/listKey';
 import { useFontScale } from '../../ui/fontScale';
 import { OrderCard } from './OrderCard';
@@ -64,10 +63,10 @@ export function StatusLists({
   } else if (current.orders !== orders) {
     setCurrent({ ...current, orders });
   }
-  const later = useAfterPaint();
+  // Taken away as a transition, in a render of its own: the tap's render only hides it.
   useEffect(() => {
-    if (leaving.length > 0) later(() => setLeaving([]));
-  }, [leaving, later]);
+    if (leaving.length > 0) startTransition(() => setLeaving([]));
+  }, [leaving]);
   return [current, ...leaving].map((list) => (
     <View key={list.id} style={list.id === current.id ? styles.list : styles.gone}>
       <OrderList
