@@ -24,7 +24,9 @@ async function openList() {
 const loadsAnswered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const field = () => screen.getByPlaceholderText(PLACEHOLDER);
 const cards = () =>
-  screen.queryAllByRole('button', { name: /^#/ }).map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+  screen
+    .queryAllByRole('button', { name: /^#/ })
+    .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
 
 describe('typing in the search field', () => {
   it('shows each key and narrows the list to its text', async () => {
