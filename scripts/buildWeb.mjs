@@ -1,8 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import splitEntry from './splitEntry.js';
-
-/** Builds the web app into `outDir` talking to the stand-in at `origin`. */
+/** Builds the web app into `outDir` talking to the stand-in at `origin`: Expo's export as it comes. */
 export function buildWeb(origin, outDir, extraEnv = {}) {
   console.log(`building the web app for ${origin} ...`);
   const result = spawnSync(
@@ -17,5 +15,4 @@ export function buildWeb(origin, outDir, extraEnv = {}) {
     console.error('the web build failed');
     process.exit(result.status ?? 1);
   }
-  if (splitEntry.splitEntryBundle(outDir) === 1) console.warn('the start script stays whole: its form is not the one scripts/splitEntry.js cuts');
 }
