@@ -16,9 +16,10 @@ const PHONE_ONLY = ['react-native-svg'];
 // What Expo's entry brings to the phone, ahead of the app's own modules: its start-up module, the
 // runtime that installs the standard globals (URL among them) and the asset resolver expo-updates
 // needs for images that come with an update. Metro lays a bundle's modules out in the order the
-// entry first requires them (module ids are handed out in that order, per process: hence one
-// export per platform), so the source map tells what runs before the app's code; a library that
-// imports `expo` deep in the app brings them only once its turn comes.
+// entry's imports first reach them (module ids are handed out in that order, per process: hence
+// one export per platform), which with inline requires is the order the entry's code first uses
+// them, and so the order they run. A library that imports `expo` deep in the app brings them
+// only once its turn comes.
 const PHONE_START = {
   "Expo's start-up": 'node_modules/expo/src/Expo.fx.tsx',
   "Expo's runtime globals": 'node_modules/expo/src/winter/runtime.native.ts',
