@@ -48,7 +48,8 @@ function textField(body: Record<string, unknown>, name: string, required = true)
 
 function intField(body: Record<string, unknown>, name: string): number {
   const v = body[name];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadRequest(`${name} must be an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new BadRequest(`${name} must be an integer`);
   if (Math.abs(v) > MAX_NUMBER) throw new BadRequest(`${name} is beyond ${MAX_NUMBER}`);
   return v;
 }
@@ -61,7 +62,11 @@ export function localDay(iso: string): string {
 /** A calendar day written "YYYY-MM-DD": "2024-02-30" is none. */
 export function isDay(text: string): boolean {
   const day = new Date(`${text}T00:00:00Z`);
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text);
+  return (
+    /^\d{4}-\d{2}-\d{2}$/.test(text) &&
+    !Number.isNaN(day.getTime()) &&
+    day.toISOString().startsWith(text)
+  );
 }
 
 const money = (n: number) => n.toFixed(2);
@@ -86,7 +91,10 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       maxAge: 600,
     }),
   );
-  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, 'body is too large') }));
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, 413, 'body is too large') }),
+  );
 
   app.post('/public/app/login', async (c) => {
     const body = await jsonBody(c);
@@ -121,9 +129,13 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
     const fingerprint = `${c.req.method} ${c.req.path}\n${await c.req.text()}`;
     const known = store.replays.get(id);
     if (known) {
-      if (known.fingerprint !== fingerprint) return fail(c, 422, 'Idempotency-Key was used for another request');
+      if (known.fingerprint !== fingerprint)
+        return fail(c, 422, 'Idempotency-Key was used for another request');
       const first = await known.answer;
-      return new Response(first.body, { status: first.status, headers: { 'Content-Type': 'application/json' } });
+      return new Response(first.body, {
+        status: first.status,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }
     let settle!: (answer: StoredAnswer) => void;
     const answer = new Promise<StoredAnswer>((resolve) => (settle = resolve));
@@ -135,7 +147,14 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       const first = { status: c.res.status, body: await c.res.clone().text() };
       // Only an applied save is kept: a refused one changed nothing and may be judged again.
       if (first.status < 200 || first.status > 299) store.replays.delete(id);
-      else store.applied.push({ key, method: c.req.method, path: c.req.path, body: await c.req.text(), userId: c.get('userId') });
+      else
+        store.applied.push({
+          key,
+          method: c.req.method,
+          path: c.req.path,
+          body: await c.req.text(),
+          userId: c.get('userId'),
+        });
       settle(first);
     }
   });

@@ -34,10 +34,43 @@ function mulberry32(seed: number) {
 }
 
 const DISTRICTS = ['Баянзүрх', 'Сүхбаатар', 'Хан-Уул', 'Чингэлтэй', 'Баянгол', 'Сонгинохайрхан'];
-const STREETS = ['Энхтайваны өргөн чөлөө', 'Чингисийн өргөн чөлөө', 'Их тойруу', 'Сөүлийн гудамж', 'Жуулчны гудамж', 'Үйлдвэрийн гудамж'];
-const PRODUCTS = ['цагаан будаа 5кг', 'ноолууран ороолт', 'гар утасны цэнэглэгч', 'хүүхдийн өмд', 'өвлийн гутал', 'ногоон цай', 'ширээний чийдэн', 'аарц 1кг', 'номын тавиур', 'шүдний оо'];
-const NOTES = ['Орцны код 1234#', 'Утсаар залгаад ирээрэй', 'Оройн 18 цагаас хойш', 'Хаалганы дэргэд үлдээнэ үү', 'Хүүхэд унтаж байгаа, хонх бүү дар'];
-const STATUSES = ['NEW', 'NEW', 'NEW', 'DELIVERED', 'DELIVERED', 'CANCELED', 'PARTIALLY_DELIVERED', 'DRAFT'];
+const STREETS = [
+  'Энхтайваны өргөн чөлөө',
+  'Чингисийн өргөн чөлөө',
+  'Их тойруу',
+  'Сөүлийн гудамж',
+  'Жуулчны гудамж',
+  'Үйлдвэрийн гудамж',
+];
+const PRODUCTS = [
+  'цагаан будаа 5кг',
+  'ноолууран ороолт',
+  'гар утасны цэнэглэгч',
+  'хүүхдийн өмд',
+  'өвлийн гутал',
+  'ногоон цай',
+  'ширээний чийдэн',
+  'аарц 1кг',
+  'номын тавиур',
+  'шүдний оо',
+];
+const NOTES = [
+  'Орцны код 1234#',
+  'Утсаар залгаад ирээрэй',
+  'Оройн 18 цагаас хойш',
+  'Хаалганы дэргэд үлдээнэ үү',
+  'Хүүхэд унтаж байгаа, хонх бүү дар',
+];
+const STATUSES = [
+  'NEW',
+  'NEW',
+  'NEW',
+  'DELIVERED',
+  'DELIVERED',
+  'CANCELED',
+  'PARTIALLY_DELIVERED',
+  'DRAFT',
+];
 
 const DAY_MS = 86_400_000;
 const money = (n: number) => n.toFixed(2);
@@ -109,7 +142,10 @@ export function seedOrders(
         formatted_address: `${pick(DISTRICTS)} дүүрэг, ${int(1, 30)}-р хороо, ${pick(STREETS)} ${int(1, 90)}-${int(1, 120)} тоот`,
         phone1: String(pick([8, 9]) * 10000000 + int(0, 9999999)),
         start_date: hasWindow ? windowStart.toISOString() : null,
-        end_date: hasWindow && hasEnd ? new Date(windowStart.getTime() + int(2, 6) * 3600_000).toISOString() : null,
+        end_date:
+          hasWindow && hasEnd
+            ? new Date(windowStart.getTime() + int(2, 6) * 3600_000).toISOString()
+            : null,
         note: rand() < 0.4 ? pick(NOTES) : rand() < 0.5 ? '' : null,
         order_items: items,
         subtotal_price: money(subtotal),
@@ -121,7 +157,10 @@ export function seedOrders(
         payments,
         delivery_number: `D${int(100000, 999999)}`,
         created_at: created.toISOString(),
-        delivery_status_date: status === 'NEW' || status === 'DRAFT' ? null : new Date(created.getTime() + int(1, 30) * 3600_000).toISOString(),
+        delivery_status_date:
+          status === 'NEW' || status === 'DRAFT'
+            ? null
+            : new Date(created.getTime() + int(1, 30) * 3600_000).toISOString(),
         driver_phone: courier.phone,
       });
     }

@@ -19,7 +19,15 @@ import { takeOrderAway } from './store';
  * each Idempotency-Key meets it; its repeats go through.
  */
 type FaultKind = 'status' | 'drop' | 'reset' | 'slow';
-type Fault = { match: string; kind: FaultKind; status: number; times: number; ms: number; firstOfKey: boolean; keys: Set<string> };
+type Fault = {
+  match: string;
+  kind: FaultKind;
+  status: number;
+  times: number;
+  ms: number;
+  firstOfKey: boolean;
+  keys: Set<string>;
+};
 type Seen = { method: string; path: string; key: string | null };
 
 const KINDS: FaultKind[] = ['status', 'drop', 'reset', 'slow'];
@@ -76,7 +84,9 @@ export function startServer(opts: {
       const body = (await c.req.json().catch(() => ({}))) as { order_id?: unknown };
       return c.json({ ok: takeOrderAway(store, String(body.order_id ?? '')) });
     });
-    app.get('/__stand-in/applied', (c) => c.json(store.applied.map(({ key, method, path, body }) => ({ key, method, path, body }))));
+    app.get('/__stand-in/applied', (c) =>
+      c.json(store.applied.map(({ key, method, path, body }) => ({ key, method, path, body }))),
+    );
     app.post('/__stand-in/fault', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Partial<Record<keyof Fault, unknown>>;
       const kind = KINDS.find((k) => k === body.kind) ?? 'status';
@@ -99,13 +109,18 @@ export function startServer(opts: {
       seen.push({ method: c.req.method, path: c.req.path, key });
       // A match may name the query too ("page=1"): one page of a list can be made to fail.
       const target = c.req.path + new URL(c.req.url).search;
-      const i = faults.findIndex((f) => target.includes(f.match) && !(f.firstOfKey && key !== null && f.keys.has(key)));
+      const i = faults.findIndex(
+        (f) => target.includes(f.match) && !(f.firstOfKey && key !== null && f.keys.has(key)),
+      );
       if (i < 0) return next();
       const fault = faults[i];
       if (key !== null) fault.keys.add(key);
       if (--fault.times <= 0) faults.splice(i, 1);
       if (fault.kind === 'status') {
-        return c.json({ status: 'Error', message: 'injected fault', data: null }, fault.status as 500);
+        return c.json(
+          { status: 'Error', message: 'injected fault', data: null },
+          fault.status as 500,
+        );
       }
       await next();
       if (fault.kind === 'slow') {

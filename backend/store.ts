@@ -61,7 +61,13 @@ export type StoredAnswer = { status: number; body: string };
 export type Replay = { fingerprint: string; at: number; answer: Promise<StoredAnswer> };
 
 /** A save the stand-in applied: one line per Idempotency-Key, its repeats not counted. */
-export type AppliedSave = { key: string; method: string; path: string; body: string; userId: string };
+export type AppliedSave = {
+  key: string;
+  method: string;
+  path: string;
+  body: string;
+  userId: string;
+};
 
 export type Store = {
   couriers: Courier[];
@@ -76,7 +82,14 @@ export type Store = {
 };
 
 export function createStore(couriers: Courier[], orders: StoredOrder[]): Store {
-  return { couriers, orders, sessions: new Map(), refreshTokens: new Map(), replays: new Map(), applied: [] };
+  return {
+    couriers,
+    orders,
+    sessions: new Map(),
+    refreshTokens: new Map(),
+    replays: new Map(),
+    applied: [],
+  };
 }
 
 /** The list form, as the order list endpoint sends it. */

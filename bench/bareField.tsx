@@ -8,7 +8,9 @@ const ROWS = Array.from({ length: 1000 }, (_, i) => ({ id: String(i + 1), title:
 
 function Field() {
   const [text, setText] = useState('');
-  return <TextInput style={styles.input} placeholder="Filter rows" value={text} onChangeText={setText} />;
+  return (
+    <TextInput style={styles.input} placeholder="Filter rows" value={text} onChangeText={setText} />
+  );
 }
 
 const Rows = memo(function Rows() {

@@ -18,12 +18,21 @@ const TAPS = [
   ['Хүргэх', 'NEW'],
 ];
 const FIRST_CARDS = 6;
-const within = (promise, ms, what) => Promise.race([promise,
-  new Promise((_, reject) => setTimeout(() => reject(new Error(what)), ms).unref())]); // the list shows the new status when its first cards are the expected ones
+const within = (promise, ms, what) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(what)), ms).unref()),
+  ]); // the list shows the new status when its first cards are the expected ones
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -38,25 +47,41 @@ try {
   await page.evaluate(() => {
     const w = window;
     w.__chip = { lastMutation: performance.now() };
-    addEventListener('pointerdown', (e) => { if (w.__chip.watch) w.__chip.watch.t0 = e.timeStamp; }, true);
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (w.__chip.watch) w.__chip.watch.t0 = e.timeStamp;
+      },
+      true,
+    );
     // A card's name starts with its number: "#VR240001, address, hours".
     const firstCards = () =>
-      [...document.querySelectorAll('[aria-label^="#"]')].map((el) => el.getAttribute('aria-label').split(',')[0]);
+      [...document.querySelectorAll('[aria-label^="#"]')].map(
+        (el) => el.getAttribute('aria-label').split(',')[0],
+      );
     new MutationObserver(() => {
       w.__chip.lastMutation = performance.now();
       const watch = w.__chip.watch;
       if (!watch || watch.t0 === undefined || watch.seen) return;
       const shown = firstCards().slice(0, watch.expected.length);
-      if (shown.length === watch.expected.length && shown.every((name, i) => name === watch.expected[i])) {
+      if (
+        shown.length === watch.expected.length &&
+        shown.every((name, i) => name === watch.expected[i])
+      ) {
         watch.seen = true;
         requestAnimationFrame(() => requestAnimationFrame((t) => watch.resolve(t - watch.t0)));
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     w.__chip.arm = (expected) =>
-      new Promise((resolve) => { w.__chip.watch = { expected, resolve }; });
+      new Promise((resolve) => {
+        w.__chip.watch = { expected, resolve };
+      });
   });
   const quiet = (ms) =>
-    page.waitForFunction((q) => performance.now() - window.__chip.lastMutation > q, ms, { polling: 50, timeout: 15_000 });
+    page.waitForFunction((q) => performance.now() - window.__chip.lastMutation > q, ms, {
+      polling: 50,
+      timeout: 15_000,
+    });
 
   const cdp = await page.context().newCDPSession(page);
   if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -69,7 +94,11 @@ try {
         .filter((o) => status === undefined || o.delivery_status === status)
         .slice(0, FIRST_CARDS)
         .map((o) => `#${o.order_number}`);
-      const done = within(page.evaluate((e) => window.__chip.arm(e), expected), 10_000, `${chip}: the list never showed its cards`);
+      const done = within(
+        page.evaluate((e) => window.__chip.arm(e), expected),
+        10_000,
+        `${chip}: the list never showed its cards`,
+      );
       await page.getByRole('button', { name: chip, exact: true }).click();
       taps.push({ chip, ms: await done });
       await quiet(300); // the reload the tap also starts, and any late render
@@ -78,11 +107,18 @@ try {
   const ms = taps.map((t) => t.ms).sort((a, b) => a - b);
   const at = (q) => ms[Math.max(0, Math.ceil(q * ms.length) - 1)];
   const r1 = (x) => Math.round(x * 10) / 10;
-  console.log(JSON.stringify({
-    chromium: browser.version(), throttle: THROTTLE, orders: held.length, taps: ms.length,
-    medianMs: r1(at(0.5)), p95Ms: r1(at(0.95)), maxMs: r1(ms.at(-1)),
-    perTap: taps.map((t) => ({ chip: t.chip, ms: r1(t.ms) })),
-  }));
+  console.log(
+    JSON.stringify({
+      chromium: browser.version(),
+      throttle: THROTTLE,
+      orders: held.length,
+      taps: ms.length,
+      medianMs: r1(at(0.5)),
+      p95Ms: r1(at(0.95)),
+      maxMs: r1(ms.at(-1)),
+      perTap: taps.map((t) => ({ chip: t.chip, ms: r1(t.ms) })),
+    }),
+  );
 } finally {
   await browser.close();
 }

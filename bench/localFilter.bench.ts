@@ -16,11 +16,14 @@ const filters = [
 function measure(rounds: number) {
   let kept = 0;
   const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) kept += getOrdersInLocal(orders, filters[i % filters.length]).length;
+  for (let i = 0; i < rounds; i++)
+    kept += getOrdersInLocal(orders, filters[i % filters.length]).length;
   const ns = Number(process.hrtime.bigint() - start);
   return { perCallUs: ns / rounds / 1000, kept };
 }
 
 measure(2000); // warm up
 const runs = Array.from({ length: 5 }, () => measure(5000).perCallUs).sort((a, b) => a - b);
-console.log(`getOrdersInLocal over ${orders.length} orders: median ${runs[2].toFixed(1)} µs per call (min ${runs[0].toFixed(1)}, max ${runs[4].toFixed(1)}; budget 1000 µs)`);
+console.log(
+  `getOrdersInLocal over ${orders.length} orders: median ${runs[2].toFixed(1)} µs per call (min ${runs[0].toFixed(1)}, max ${runs[4].toFixed(1)}; budget 1000 µs)`,
+);

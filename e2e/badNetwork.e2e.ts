@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { backButton, COURIER, expect, signIn, test } from './fixtures';
 
-type ListOrder = { order_id: string; order_number: string; delivery_status: string; total_price: string; paid: string };
+type ListOrder = {
+  order_id: string;
+  order_number: string;
+  delivery_status: string;
+  total_price: string;
+  paid: string;
+};
 
 const detail = (page: Page) => page.getByTestId('order-detail');
 const actionDialog = (page: Page) => page.getByTestId('action-dialog');
@@ -12,7 +18,9 @@ async function openOrderWithDue(page: Page, due: number) {
   const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
   await signIn(page);
   const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const order = data.find((o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= due)!;
+  const order = data.find(
+    (o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= due,
+  )!;
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
   await page.getByRole('button', { name: `#${order.order_number}` }).click();
   await expect(detail(page).getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
@@ -23,7 +31,9 @@ async function openOrderWithDue(page: Page, due: number) {
 const paymentsOf = (page: Page, orderId: string) =>
   page.evaluate(async (id) => {
     const token = sessionStorage.getItem('@vanrik:token');
-    const r = await fetch(`/delivery/api/v1/secure/app/order/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    const r = await fetch(`/delivery/api/v1/secure/app/order/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     return ((await r.json()).data.payments as unknown[]).length;
   }, orderId);
 
@@ -34,7 +44,11 @@ async function startPayment(page: Page, amount: string) {
 
 const save = (page: Page) => actionDialog(page).getByRole('button', { name: 'Хадгалах' });
 
-test('twenty payments whose first answers are lost are kept, sent again with their keys by themselves, and recorded twenty times', async ({ page, alerts, standIn }) => {
+test('twenty payments whose first answers are lost are kept, sent again with their keys by themselves, and recorded twenty times', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   const order = await openOrderWithDue(page, 100);
   const before = await paymentsOf(page, order.order_id);
   await standIn.afterApply('/payment', 'drop', { times: 20, firstOfKey: true });
@@ -54,7 +68,11 @@ test('twenty payments whose first answers are lost are kept, sent again with the
   expect(alerts).toHaveLength(20);
 });
 
-test('a payment whose connection resets after it applied is recorded once', async ({ page, alerts, standIn }) => {
+test('a payment whose connection resets after it applied is recorded once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   const order = await openOrderWithDue(page, 1000);
   const before = await paymentsOf(page, order.order_id);
   await standIn.afterApply('/payment', 'reset');
@@ -68,7 +86,11 @@ test('a payment whose connection resets after it applied is recorded once', asyn
   expect((await paymentsOf(page, order.order_id)) - before).toBe(1);
 });
 
-test('a slow save left and reopened sends nothing more, and its answer shows where the courier is', async ({ page, alerts, standIn }) => {
+test('a slow save left and reopened sends nothing more, and its answer shows where the courier is', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   const order = await openOrderWithDue(page, 2000);
   // Long enough to leave the order and open it again meanwhile.
   await standIn.afterApply('/payment', 'slow', { ms: 4000 });
@@ -87,7 +109,11 @@ test('a slow save left and reopened sends nothing more, and its answer shows whe
   expect(await standIn.requests(`/order/${order.order_id}/payment`)).toHaveLength(1);
 });
 
-test('a password change whose answer is lost and resent ends in success, and the new password signs in', async ({ page, alerts, standIn }) => {
+test('a password change whose answer is lost and resent ends in success, and the new password signs in', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   await signIn(page);
   await standIn.afterApply('changePassword', 'reset');
   await page.getByRole('button', { name: 'Профайл' }).click();
@@ -102,7 +128,10 @@ test('a password change whose answer is lost and resent ends in success, and the
   await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
 });
 
-test('a failed first load is told and retried, never shown as an empty day', async ({ page, standIn }) => {
+test('a failed first load is told and retried, never shown as an empty day', async ({
+  page,
+  standIn,
+}) => {
   await standIn.fault('/order/list', 500);
   await signIn(page);
   await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
@@ -111,10 +140,16 @@ test('a failed first load is told and retried, never shown as an empty day', asy
   await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
 });
 
-test('sign-in without an answer says so; a refusal keeps its own text', async ({ page, alerts, standIn }) => {
+test('sign-in without an answer says so; a refusal keeps its own text', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   await standIn.fault('/login', 502);
   await signIn(page);
-  await expect.poll(() => alerts).toEqual(['Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу']);
+  await expect
+    .poll(() => alerts)
+    .toEqual(['Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу']);
   await page.route('**/public/app/login', (route) => route.abort('connectionrefused'));
   await signIn(page);
   await expect.poll(() => alerts.length).toBe(2);

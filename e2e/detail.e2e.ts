@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { backButton, expect, signIn, test } from './fixtures';
 
-type ListOrder = { order_id: string; order_number: string; delivery_status: string; order_items: unknown[]; total_price: string; paid: string };
+type ListOrder = {
+  order_id: string;
+  order_number: string;
+  delivery_status: string;
+  order_items: unknown[];
+  total_price: string;
+  paid: string;
+};
 
 const detailOf = (page: Page) => page.getByTestId('order-detail');
 
@@ -22,9 +29,16 @@ async function openFirst(page: Page, pick: (o: ListOrder) => boolean) {
 const actionDialog = (page: Page) => page.getByTestId('action-dialog');
 const detail = (page: Page) => page.getByTestId('order-detail');
 
-test('the detail screen, its two dialogs, and a delivery with a note', async ({ page, alerts, standIn }) => {
+test('the detail screen, its two dialogs, and a delivery with a note', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
-  const { order } = await openFirst(page, (o) => o.order_items.length > 0 && Number(o.total_price) > Number(o.paid));
+  const { order } = await openFirst(
+    page,
+    (o) => o.order_items.length > 0 && Number(o.total_price) > Number(o.paid),
+  );
   await expect(page.getByText('Ачаа', { exact: true })).toBeVisible();
   await expect(backButton(page)).toHaveText(/Буцах/);
 
@@ -68,7 +82,9 @@ test('a partial delivery with steppers, then a cancellation', async ({ page, ale
   const body = (await put).postDataJSON();
   expect(body.partial).toBe(true);
   expect(body.order_items).toHaveLength(order.order_items.length);
-  expect(body.item_count).toBe(body.order_items.reduce((s: number, l: { quantity: number }) => s + l.quantity, 0));
+  expect(body.item_count).toBe(
+    body.order_items.reduce((s: number, l: { quantity: number }) => s + l.quantity, 0),
+  );
   await expect.poll(() => alerts).toEqual(['Амжилттай хадгалагдлаа']);
 
   await detail(page).getByRole('button', { name: 'Цуцлах' }).click();
@@ -79,7 +95,11 @@ test('a partial delivery with steppers, then a cancellation', async ({ page, ale
   await expect(detail(page).getByRole('button', { name: 'Хүргэх', exact: true })).toBeVisible();
 });
 
-test('a payment is recorded once; a refused save keeps the dialog', async ({ page, alerts, standIn }) => {
+test('a payment is recorded once; a refused save keeps the dialog', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   const { order } = await openFirst(page, (o) => Number(o.total_price) - Number(o.paid) >= 1000);
   await detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
   const dialog = actionDialog(page);
@@ -97,7 +117,14 @@ test('a payment is recorded once; a refused save keeps the dialog', async ({ pag
   page.on('request', (r) => r.method() === 'PUT' && puts.push(r.postDataJSON()));
   await dialog.getByRole('button', { name: 'Хадгалах' }).dblclick();
   await expect.poll(() => alerts).toEqual(['Амжилтгүй боллоо', 'Амжилттай хадгалагдлаа']);
-  expect(puts).toEqual([{ merchant_id: expect.any(String), payment_type: 'BANK_TRANSFER', amount: 1000, payment_note: 'Дансаар' }]);
+  expect(puts).toEqual([
+    {
+      merchant_id: expect.any(String),
+      payment_type: 'BANK_TRANSFER',
+      amount: 1000,
+      payment_note: 'Дансаар',
+    },
+  ]);
   await detail(page).getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
   await expect(page.getByTestId('payment-dialog').getByText('Төлсөн')).toBeVisible();
 });
@@ -118,5 +145,7 @@ test('the saved alert comes once the dialog has faded out', async ({ page, alert
   await detail(page).getByRole('button', { name: 'Цуцлах' }).click();
   await actionDialog(page).getByRole('button', { name: 'Хадгалах' }).click();
   await expect.poll(() => alerts).toEqual(['Амжилттай хадгалагдлаа']);
-  expect(await page.evaluate(() => (window as unknown as { dialogAtAlert: boolean[] }).dialogAtAlert)).toEqual([false]);
+  expect(
+    await page.evaluate(() => (window as unknown as { dialogAtAlert: boolean[] }).dialogAtAlert),
+  ).toEqual([false]);
 });

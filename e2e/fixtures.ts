@@ -1,7 +1,12 @@
 import { Page, test as base, expect } from '@playwright/test';
 
 export const COURIER = { phone: '99112233', password: 'demo1234' };
-export const SESSION_KEYS = ['@vanrik:user_phone', '@vanrik:user_id', '@vanrik:token', '@vanrik:refresh_token'];
+export const SESSION_KEYS = [
+  '@vanrik:user_phone',
+  '@vanrik:user_id',
+  '@vanrik:token',
+  '@vanrik:refresh_token',
+];
 
 type Fixtures = {
   /** Fails the journey when a console line carried a password typed or a token issued. */
@@ -11,7 +16,11 @@ type Fixtures = {
   standIn: {
     fault: (match: string, status?: number, times?: number) => Promise<void>;
     /** Applies the matching requests, then loses, resets or delays their answers. */
-    afterApply: (match: string, kind: 'drop' | 'reset' | 'slow', opts?: { times?: number; ms?: number; firstOfKey?: boolean }) => Promise<void>;
+    afterApply: (
+      match: string,
+      kind: 'drop' | 'reset' | 'slow',
+      opts?: { times?: number; ms?: number; firstOfKey?: boolean },
+    ) => Promise<void>;
     /** The requests that reached the stand-in since the journey began. */
     requests: (match: string) => Promise<{ method: string; path: string; key: string | null }[]>;
     /** The saves the stand-in applied, in the order applied, one per key. */
@@ -32,7 +41,8 @@ export const test = base.extend<Fixtures>({
       page.on('request', (r) => {
         const body = r.postDataJSON?.() as Record<string, unknown> | null;
         for (const key of ['password', 'password2']) {
-          if (typeof body?.[key] === 'string' && (body[key] as string).length > 3) secrets.add(body[key] as string);
+          if (typeof body?.[key] === 'string' && (body[key] as string).length > 3)
+            secrets.add(body[key] as string);
         }
       });
       page.on('response', async (r) => {
@@ -64,7 +74,11 @@ export const test = base.extend<Fixtures>({
         await request.post('/__stand-in/fault', { data: { match, kind, ...opts } });
       },
       requests: async (match) => {
-        const all = (await (await request.get('/__stand-in/requests')).json()) as { method: string; path: string; key: string | null }[];
+        const all = (await (await request.get('/__stand-in/requests')).json()) as {
+          method: string;
+          path: string;
+          key: string | null;
+        }[];
         return all.filter((r) => r.path.includes(match));
       },
       applied: async () => (await request.get('/__stand-in/applied')).json(),
@@ -91,7 +105,11 @@ export async function signIn(page: Page, phone = COURIER.phone, password = COURI
 }
 
 /** Signs in and waits for the list's first card; gives the orders of the list's answer. */
-export async function signInToList<Order>(page: Page, phone = COURIER.phone, password = COURIER.password) {
+export async function signInToList<Order>(
+  page: Page,
+  phone = COURIER.phone,
+  password = COURIER.password,
+) {
   const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
   await signIn(page, phone, password);
   const { data } = (await (await answer).json()) as { data: Order[] };
@@ -101,13 +119,15 @@ export async function signInToList<Order>(page: Page, phone = COURIER.phone, pas
 
 export async function storedKeys(page: Page) {
   return page.evaluate(
-    (keys) => keys.filter((k) => localStorage.getItem(k) !== null || sessionStorage.getItem(k) !== null),
+    (keys) =>
+      keys.filter((k) => localStorage.getItem(k) !== null || sessionStorage.getItem(k) !== null),
     SESSION_KEYS,
   );
 }
 
 /** The header's back control, titled "Буцах". */
-export const backButton = (page: Page) => page.getByRole('link', { name: /^Буцах/ }).filter({ visible: true });
+export const backButton = (page: Page) =>
+  page.getByRole('link', { name: /^Буцах/ }).filter({ visible: true });
 
 /**
  * Today's date as the app sees it (the page's clock in the page's zone), as a local date

@@ -10,11 +10,15 @@ export async function enlargeText(page: Page, factor: number) {
   await page.addInitScript((f: number) => {
     // The parsed page's root, before the app's deferred scripts run.
     document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive') document.documentElement.style.fontSize = `${16 * f}px`;
+      if (document.readyState === 'interactive')
+        document.documentElement.style.fontSize = `${16 * f}px`;
     });
     const insert = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      const scaled = rule.replace(/((?:font-size|line-height|font):\s*)(\d+(?:\.\d+)?)px/g, (_, prop: string, px: string) => `${prop}${Number(px) * f}px`);
+      const scaled = rule.replace(
+        /((?:font-size|line-height|font):\s*)(\d+(?:\.\d+)?)px/g,
+        (_, prop: string, px: string) => `${prop}${Number(px) * f}px`,
+      );
       return insert.call(this, scaled, index);
     };
   }, factor);

@@ -27,11 +27,16 @@ async function routeChunk(page: Page, chunk: RegExp, handle: (route: Route) => P
 /** A chunk that does not come while the mobile link is down. */
 async function chunkWhileOffline(page: Page, chunk: RegExp) {
   const link = { up: false };
-  const requests = await routeChunk(page, chunk, (route) => (link.up ? route.continue() : route.abort('internetdisconnected')));
+  const requests = await routeChunk(page, chunk, (route) =>
+    link.up ? route.continue() : route.abort('internetdisconnected'),
+  );
   return { link, requests };
 }
 
-test('an order screen whose code does not come says so, and "Дахин оролдох" brings the order', async ({ page, standIn }) => {
+test('an order screen whose code does not come says so, and "Дахин оролдох" brings the order', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   const { link, requests } = await chunkWhileOffline(page, DETAIL_CHUNK);
   const order = await signInToOrder(page);
@@ -43,21 +48,31 @@ test('an order screen whose code does not come says so, and "Дахин орол
   await expect(page).toHaveTitle('Ачаа');
   link.up = true;
   await page.getByRole('button', { name: 'Дахин оролдох' }).click();
-  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
+  ).toBeVisible();
   expect(requests()).toBe(3);
 });
 
-test('the order screen code comes after the list, so the first tap on an order does not ask for it', async ({ page, standIn }) => {
+test('the order screen code comes after the list, so the first tap on an order does not ask for it', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   const requests = await routeChunk(page, DETAIL_CHUNK, (route) => route.continue());
   const order = await signInToOrder(page);
   await expect.poll(requests).toBe(1);
   await page.getByRole('button', { name: `#${order.order_number}` }).click();
-  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
+  ).toBeVisible();
   expect(requests()).toBe(1);
 });
 
-test('while the order screen code is slow to come, the tab has its title and back leads to the list', async ({ page, standIn }) => {
+test('while the order screen code is slow to come, the tab has its title and back leads to the list', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -81,10 +96,15 @@ test('while the order screen code is slow to come, the tab has its title and bac
   await arrived;
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
+  ).toBeVisible();
 });
 
-test('a calendar whose code does not come says so inside the open dialog, and "Дахин оролдох" brings it', async ({ page, standIn }) => {
+test('a calendar whose code does not come says so inside the open dialog, and "Дахин оролдох" brings it', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   const { link } = await chunkWhileOffline(page, CALENDAR_CHUNK);
   await signInToList(page);

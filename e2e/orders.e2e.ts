@@ -5,7 +5,12 @@ import { backButton, expect, pageToday, signIn, test } from './fixtures';
 type ListOrder = { order_number: string; delivery_status: string; phone1: string };
 
 const localDay = (d: Date) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d);
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Ulaanbaatar',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(d);
 
 async function signInToList(page: Page) {
   const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
@@ -17,9 +22,14 @@ async function signInToList(page: Page) {
 
 // A card's name starts with its number, before its address and time window.
 const cardNames = (page: Page) =>
-  page.getByRole('button', { name: /^#/ }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')?.split(',')[0]));
+  page
+    .getByRole('button', { name: /^#/ })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')?.split(',')[0]));
 
-test('the list starts with the NEW orders of the last 31 days; chips and search narrow it', async ({ page, standIn }) => {
+test('the list starts with the NEW orders of the last 31 days; chips and search narrow it', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   const { url, orders } = await signInToList(page);
   const today = new Date();
@@ -38,16 +48,29 @@ test('the list starts with the NEW orders of the last 31 days; chips and search 
   await expect.poll(() => cardNames(page).then((n) => n[0])).toBe(`#${orders[0].order_number}`);
   // The list of the status before is dropped once the new one shows, not kept hidden.
   const hiddenCards = () =>
-    page.locator('[aria-label^="#"]').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent === null).length);
+    page
+      .locator('[aria-label^="#"]')
+      .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent === null).length);
   await expect.poll(hiddenCards).toBe(0);
 
   const phone = orders[3].phone1.slice(0, 6);
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(phone);
   const matching = orders.filter((o) => o.phone1.includes(phone) || o.order_number.includes(phone));
-  await expect.poll(() => cardNames(page)).toEqual(matching.slice(0, 20).map((o) => `#${o.order_number}`).slice(0, Math.min(matching.length, 20)));
+  await expect
+    .poll(() => cardNames(page))
+    .toEqual(
+      matching
+        .slice(0, 20)
+        .map((o) => `#${o.order_number}`)
+        .slice(0, Math.min(matching.length, 20)),
+    );
 });
 
-test('a 31-day range is refused, a 30-day range is applied and sent', async ({ page, alerts, standIn }) => {
+test('a 31-day range is refused, a 30-day range is applied and sent', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
   await signInToList(page);
   const dateButton = page.getByRole('button', { name: / - / });
@@ -74,15 +97,22 @@ test('a 31-day range is refused, a 30-day range is applied and sent', async ({ p
   await dialog.getByText(String(31 - daysInPrev), { exact: true }).click();
   const request = new URL((await sent).url());
   const end = new Date(prevMonthFirst.getFullYear(), prevMonthFirst.getMonth(), 31);
-  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  expect([request.searchParams.get('start'), request.searchParams.get('end')]).toEqual([ymd(prevMonthFirst), ymd(end)]);
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect([request.searchParams.get('start'), request.searchParams.get('end')]).toEqual([
+    ymd(prevMonthFirst),
+    ymd(end),
+  ]);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: / - / })).toHaveAccessibleName(
     ` ${ymd(prevMonthFirst).slice(2).replaceAll('-', '/')} - ${ymd(end).slice(2).replaceAll('-', '/')} `,
   );
 });
 
-test('a card opens the order, and back returns to the list without a reload', async ({ page, standIn }) => {
+test('a card opens the order, and back returns to the list without a reload', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   const { orders } = await signInToList(page);
   let loads = 0;
@@ -96,7 +126,11 @@ test('a card opens the order, and back returns to the list without a reload', as
   expect(loads).toBe(0);
 });
 
-test('the password change tells success and failure and keeps the dialog texts', async ({ page, alerts, standIn }) => {
+test('the password change tells success and failure and keeps the dialog texts', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
   await signInToList(page);
   await page.getByRole('button', { name: 'Профайл' }).click();

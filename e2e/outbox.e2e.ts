@@ -2,13 +2,21 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { backButton, COURIER, expect, signIn, test } from './fixtures';
 
-type ListOrder = { order_id: string; order_number: string; delivery_status: string; total_price: string; paid: string };
+type ListOrder = {
+  order_id: string;
+  order_number: string;
+  delivery_status: string;
+  total_price: string;
+  paid: string;
+};
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
 const detail = (page: Page) => page.getByTestId('order-detail');
 const actionDialog = (page: Page) => page.getByTestId('action-dialog');
-const search = (page: Page) => page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true });
-const card = (page: Page, number: string) => page.getByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+const search = (page: Page) =>
+  page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true });
+const card = (page: Page, number: string) =>
+  page.getByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
 
 /** Signs in; gives the new orders with something still to pay, as the first list sent them. */
 async function signInToNewOrders(page: Page, phone = COURIER.phone, password = COURIER.password) {
@@ -16,7 +24,11 @@ async function signInToNewOrders(page: Page, phone = COURIER.phone, password = C
   await signIn(page, phone, password);
   const { data } = (await (await answer).json()) as { data: ListOrder[] };
   await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
-  return data.filter((o) => o.delivery_status === 'NEW' && Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) > 0);
+  return data.filter(
+    (o) =>
+      o.delivery_status === 'NEW' &&
+      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) > 0,
+  );
 }
 
 async function openOrder(page: Page, order: ListOrder) {
@@ -26,7 +38,12 @@ async function openOrder(page: Page, order: ListOrder) {
 }
 
 /** Taps an action and "Хадгалах"; waits for the alert it ends in. */
-async function saveAction(page: Page, alerts: string[], action: 'Хүргэх' | 'Авсан төлбөр бүртгэх', amount?: string) {
+async function saveAction(
+  page: Page,
+  alerts: string[],
+  action: 'Хүргэх' | 'Авсан төлбөр бүртгэх',
+  amount?: string,
+) {
   const before = alerts.length;
   await detail(page).getByRole('button', { name: action, exact: true }).click();
   if (amount !== undefined) await actionDialog(page).getByLabel('Авсан төлбөрийн дүн').fill(amount);
@@ -45,8 +62,12 @@ const keptKeys = (page: Page) =>
   );
 
 /** The API fails as without a network while the page believes it is online. */
-const cutSaves = (page: Page) => page.route('**/delivery/api/v1/secure/app/order/*/*', (route) => route.abort('internetdisconnected'));
-const cutApi = (page: Page) => page.route('**/delivery/api/**', (route) => route.abort('internetdisconnected'));
+const cutSaves = (page: Page) =>
+  page.route('**/delivery/api/v1/secure/app/order/*/*', (route) =>
+    route.abort('internetdisconnected'),
+  );
+const cutApi = (page: Page) =>
+  page.route('**/delivery/api/**', (route) => route.abort('internetdisconnected'));
 
 /** The network comes back: the browser tells the page so. */
 async function backOnline(page: Page, context: BrowserContext) {
@@ -59,9 +80,18 @@ async function backOnline(page: Page, context: BrowserContext) {
  * Back online, the saves kept reach the stand-in once each, with the keys they were kept with,
  * in tap order: per order, the actions as `perOrder` names them.
  */
-async function expectAllArrive(page: Page, context: BrowserContext, standIn: { applied: () => Promise<{ key: string; path: string }[]> }, keys: string[], orders: ListOrder[], perOrder: string[]) {
+async function expectAllArrive(
+  page: Page,
+  context: BrowserContext,
+  standIn: { applied: () => Promise<{ key: string; path: string }[]> },
+  keys: string[],
+  orders: ListOrder[],
+  perOrder: string[],
+) {
   await backOnline(page, context);
-  await expect.poll(async () => (await standIn.applied()).map((a) => a.key), { timeout: 60_000 }).toEqual(keys);
+  await expect
+    .poll(async () => (await standIn.applied()).map((a) => a.key), { timeout: 60_000 })
+    .toEqual(keys);
   const applied = await standIn.applied();
   expect(applied.map((a) => a.path.split('/').slice(-2).join('/'))).toEqual(
     orders.flatMap((o) => perOrder.map((action) => `${o.order_id}/${action}`)),
@@ -69,7 +99,12 @@ async function expectAllArrive(page: Page, context: BrowserContext, standIn: { a
   await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
 }
 
-test('saves without a network are kept and told so, badge their cards, survive a reload, and reach the stand-in once each in tap order with their first keys', async ({ page, context, alerts, standIn }) => {
+test('saves without a network are kept and told so, badge their cards, survive a reload, and reach the stand-in once each in tap order with their first keys', async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
   const orders = (await signInToNewOrders(page)).slice(0, 3);
   await cutSaves(page);
   for (const order of orders) {
@@ -83,7 +118,8 @@ test('saves without a network are kept and told so, badge their cards, survive a
   }
   expect(alerts).toEqual(Array(6).fill(KEPT));
   await search(page).fill('');
-  for (const order of orders) await expect(card(page, order.order_number)).toHaveAccessibleName(/, Илгээгдээгүй$/);
+  for (const order of orders)
+    await expect(card(page, order.order_number)).toHaveAccessibleName(/, Илгээгдээгүй$/);
   await expect(page.getByText('Илгээгдээгүй хадгалалт: 6')).toBeVisible();
   await expect(page.getByText('Илгээгдээгүй төлбөр: 300₮')).toBeVisible();
   const keys = await keptKeys(page);
@@ -99,11 +135,17 @@ test('saves without a network are kept and told so, badge their cards, survive a
   await expectAllArrive(page, context, standIn, keys, orders, ['deliver', 'payment']);
   // The list shows the backend's new statuses.
   await page.getByRole('button', { name: 'Хүргэсэн', exact: true }).click();
-  for (const order of orders) await expect(card(page, order.order_number)).not.toHaveAccessibleName(/Илгээгдээгүй/);
+  for (const order of orders)
+    await expect(card(page, order.order_number)).not.toHaveAccessibleName(/Илгээгдээгүй/);
   expect(alerts).toEqual(Array(6).fill(KEPT));
 });
 
-test('a kept payment whose answer is lost after the stand-in applied it goes again with the same key: one payment', async ({ page, context, alerts, standIn }) => {
+test('a kept payment whose answer is lost after the stand-in applied it goes again with the same key: one payment', async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
   const [order] = await signInToNewOrders(page);
   await openOrder(page, order);
   // The stand-in stays up, but no request of the courier reaches it.
@@ -113,7 +155,11 @@ test('a kept payment whose answer is lost after the stand-in applied it goes aga
   await standIn.afterApply('/payment', 'drop', { firstOfKey: true });
   await standIn.cut(false);
   await backOnline(page, context);
-  await expect.poll(async () => (await standIn.requests(`/order/${order.order_id}/payment`)).length, { timeout: 20_000 }).toBe(2);
+  await expect
+    .poll(async () => (await standIn.requests(`/order/${order.order_id}/payment`)).length, {
+      timeout: 20_000,
+    })
+    .toBe(2);
   const [first, again] = await standIn.requests(`/order/${order.order_id}/payment`);
   expect(again.key).toBe(first.key);
   expect(await standIn.applied()).toHaveLength(1);
@@ -122,7 +168,12 @@ test('a kept payment whose answer is lost after the stand-in applied it goes aga
   await expect(page.getByTestId('payment-dialog').getByText('700₮')).toBeVisible();
 });
 
-test('an order taken away while its save is kept: set aside, the others go through, and "Дахин илгээх" and "Устгах" do what they say', async ({ page, context, alerts, standIn }) => {
+test('an order taken away while its save is kept: set aside, the others go through, and "Дахин илгээх" and "Устгах" do what they say', async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
   const [gone, kept] = await signInToNewOrders(page);
   await cutSaves(page);
   for (const order of [gone, kept]) {
@@ -133,9 +184,9 @@ test('an order taken away while its save is kept: set aside, the others go throu
   await search(page).fill('');
   await standIn.takeAway(gone.order_id);
   await backOnline(page, context);
-  await expect.poll(async () => (await standIn.applied()).map((a) => a.path), { timeout: 20_000 }).toEqual([
-    `/delivery/api/v1/secure/app/order/${kept.order_id}/deliver`,
-  ]);
+  await expect
+    .poll(async () => (await standIn.applied()).map((a) => a.path), { timeout: 20_000 })
+    .toEqual([`/delivery/api/v1/secure/app/order/${kept.order_id}/deliver`]);
   // Its card has left the list the backend sends; Home leads to it.
   await page.getByRole('button', { name: `Илгээж чадсангүй: #${gone.order_number}` }).click();
   await expect(detail(page).getByText('Илгээж чадсангүй: Хүргэсэн')).toBeVisible();
@@ -156,7 +207,12 @@ test('an order taken away while its save is kept: set aside, the others go throu
   expect(await keptKeys(page)).toEqual([]);
 });
 
-test('signing out with kept saves asks; "Болих" keeps them; another courier sees and sends none; the first, back, sends them', async ({ page, context, alerts, standIn }) => {
+test('signing out with kept saves asks; "Болих" keeps them; another courier sees and sends none; the first, back, sends them', async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
   const [order] = await signInToNewOrders(page);
   await openOrder(page, order);
   await cutSaves(page);
@@ -165,7 +221,9 @@ test('signing out with kept saves asks; "Болих" keeps them; another courier
   await page.getByRole('button', { name: 'Профайл' }).click();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
   const question = page.getByTestId('confirm-dialog');
-  await expect(question.getByText('Илгээгдээгүй 1 хадгалалт байна. Гарвал эдгээр нь устана')).toBeVisible();
+  await expect(
+    question.getByText('Илгээгдээгүй 1 хадгалалт байна. Гарвал эдгээр нь устана'),
+  ).toBeVisible();
   await question.getByRole('button', { name: 'Болих' }).click();
   await expect(page.getByTestId('profile-dialog')).toBeVisible();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Буцах' }).click();
@@ -174,7 +232,9 @@ test('signing out with kept saves asks; "Болих" keeps them; another courier
   // The session ends while the save waits: Home says so and keeps it.
   await standIn.endSessions();
   await backOnline(page, context);
-  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible({
+    timeout: 20_000,
+  });
   await page.getByRole('button', { name: 'Нэвтрэх' }).click();
   await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
 
@@ -190,11 +250,17 @@ test('signing out with kept saves asks; "Болих" keeps them; another courier
   await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
 });
 
-test('after a successful save whose reload fails, no action shows until "Дахин оролдох" succeeds', async ({ page, alerts, standIn }) => {
+test('after a successful save whose reload fails, no action shows until "Дахин оролдох" succeeds', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
   const [order] = await signInToNewOrders(page);
   await openOrder(page, order);
-  await page.route(`**/secure/app/order/${order.order_id}`, (route) => route.abort('internetdisconnected'));
+  await page.route(`**/secure/app/order/${order.order_id}`, (route) =>
+    route.abort('internetdisconnected'),
+  );
   await saveAction(page, alerts, 'Хүргэх');
   expect(alerts).toEqual(['Амжилттай хадгалагдлаа']);
   await expect(detail(page).getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
@@ -207,7 +273,11 @@ test('after a successful save whose reload fails, no action shows until "Дах�
   await expect(detail(page).getByRole('button', { name: 'Хүргэх', exact: true })).toHaveCount(0);
 });
 
-test('the settlement with kept payments shows the backend\'s sums and the unsent payments beside them', async ({ page, alerts, standIn }) => {
+test("the settlement with kept payments shows the backend's sums and the unsent payments beside them", async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
   const [order] = await signInToNewOrders(page);
   await page.getByRole('button', { name: /^Тооцоо/ }).click();
@@ -225,7 +295,12 @@ test('the settlement with kept payments shows the backend\'s sums and the unsent
   await expect(settlement.getByTestId('collected')).toHaveText(collected!);
 });
 
-test('twenty saves over ten orders with the network cut and a reload in the middle reach the stand-in once each, in order', async ({ page, context, alerts, standIn }) => {
+test('twenty saves over ten orders with the network cut and a reload in the middle reach the stand-in once each, in order', async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
   test.setTimeout(180_000);
   const orders = (await signInToNewOrders(page)).slice(0, 10);
   expect(orders).toHaveLength(10);

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, expect, pageToday, signIn, signInToList as signInToListOf, test } from './fixtures';
+import {
+  backButton,
+  expect,
+  pageToday,
+  signIn,
+  signInToList as signInToListOf,
+  test,
+} from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -21,13 +28,18 @@ type ListOrder = {
 function smallTargets(page: Page) {
   return page.evaluate(() => {
     const found: string[] = [];
-    const selector = 'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex="0"]';
+    const selector =
+      'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex="0"]';
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       if (box.width < 43.5 || box.height < 43.5) {
-        const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName;
+        const name =
+          el.getAttribute('aria-label') ||
+          el.getAttribute('placeholder') ||
+          el.textContent ||
+          el.tagName;
         found.push(`${name.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     }
@@ -53,7 +65,9 @@ async function openDetail(page: Page) {
   const order = withItems(await signInToList(page));
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
   await page.getByRole('button', { name: new RegExp(`^#${order.order_number},`) }).click();
-  await expect(page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
+  ).toBeVisible();
   return order;
 }
 
@@ -64,11 +78,13 @@ async function openDialog(page: Page, name: string) {
 }
 
 /** A dialog opened by a button on a screen, once it has faded in. */
-const dialogOf = (reach: (page: Page) => Promise<unknown>, button: string | RegExp, title: string) => async (page: Page) => {
-  await reach(page);
-  await page.getByRole('button', { name: button }).first().click();
-  await openDialog(page, title);
-};
+const dialogOf =
+  (reach: (page: Page) => Promise<unknown>, button: string | RegExp, title: string) =>
+  async (page: Page) => {
+    await reach(page);
+    await page.getByRole('button', { name: button }).first().click();
+    await openDialog(page, title);
+  };
 
 async function openSettlement(page: Page) {
   await signInToList(page);
@@ -83,17 +99,23 @@ async function openPasswordDialog(page: Page) {
 }
 
 const states: [string, (page: Page) => Promise<unknown>][] = [
-  ['sign-in', async (page) => {
-    await page.goto('/');
-    await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
-  }],
+  [
+    'sign-in',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByPlaceholder('Утасны дугаар')).toBeVisible();
+    },
+  ],
   ['order list', signInToList],
   ['date dialog of the list', dialogOf(signInToList, / - /, 'Огноо сонгох')],
   ['profile dialog', dialogOf(signInToList, 'Профайл', 'Профайл')],
-  ['password dialog', async (page) => {
-    await openPasswordDialog(page);
-    await openDialog(page, 'Нууц үг солих');
-  }],
+  [
+    'password dialog',
+    async (page) => {
+      await openPasswordDialog(page);
+      await openDialog(page, 'Нууц үг солих');
+    },
+  ],
   ['order detail', openDetail],
   ['items dialog', dialogOf(openDetail, 'Ачааны мэдээлэл', 'Барааны мэдээлэл')],
   ['payment dialog', dialogOf(openDetail, 'Төлбөрийн мэдээлэл', 'Төлбөрийн мэдээлэл')],
@@ -101,11 +123,14 @@ const states: [string, (page: Page) => Promise<unknown>][] = [
   ['payment record dialog', dialogOf(openDetail, 'Авсан төлбөр бүртгэх', 'Төлбөр')],
   ['settlement', openSettlement],
   ['date dialog of the settlement', dialogOf(openSettlement, / -- /, 'Огноо сонгох')],
-  ['sequence', async (page) => {
-    await signInToList(page);
-    await page.goto('/sequence');
-    await expect(page.getByRole('button', { name: /^Доош/ }).first()).toBeVisible();
-  }],
+  [
+    'sequence',
+    async (page) => {
+      await signInToList(page);
+      await page.goto('/sequence');
+      await expect(page.getByRole('button', { name: /^Доош/ }).first()).toBeVisible();
+    },
+  ],
 ];
 
 for (const width of [400, 320]) {
@@ -129,16 +154,24 @@ for (const width of [400, 320]) {
       expect(panel.x).toBeGreaterThanOrEqual(0);
       expect(panel.x + panel.width).toBeLessThanOrEqual(width);
       const controls = page.getByTestId('date-dialog').getByRole('button');
-      for (const box of await controls.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+      for (const box of await controls.evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect().toJSON()),
+      )) {
         expect(box.x).toBeGreaterThanOrEqual(panel.x);
         expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
       }
     });
 
-    test('the search field and the date button share their row in halves, on the list and the settlement', async ({ page, standIn }) => {
+    test('the search field and the date button share their row in halves, on the list and the settlement', async ({
+      page,
+      standIn,
+    }) => {
       void standIn;
       const halves = async (dateButton: RegExp) => {
-        const field = (await page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true }).boundingBox())!;
+        const field = (await page
+          .getByPlaceholder('Код, утсаар хайх ...')
+          .filter({ visible: true })
+          .boundingBox())!;
         const button = (await page.getByRole('button', { name: dateButton }).boundingBox())!;
         return [Math.round(field.width), Math.round(button.width)];
       };
@@ -154,7 +187,11 @@ for (const width of [400, 320]) {
       await signInToList(page);
       const cut = await page.getByRole('button', { name: /^#/ }).evaluateAll((cards) =>
         cards
-          .map((card) => Array.from(card.querySelectorAll<HTMLElement>('div[dir="auto"]')).find((t) => t.textContent?.includes(':')))
+          .map((card) =>
+            Array.from(card.querySelectorAll<HTMLElement>('div[dir="auto"]')).find((t) =>
+              t.textContent?.includes(':'),
+            ),
+          )
           .filter((line) => line && line.scrollHeight > line.clientHeight + 1)
           .map((line) => line!.textContent),
       );
@@ -166,7 +203,10 @@ for (const width of [400, 320]) {
 const LONG_ADDRESS =
   'Сонгинохайрхан дүүрэг, 19-р хороо, Баруун салааны Жуулчны гудамж, Нарлаг хотхон, 4-р байр, 2-р орц, 11 давхар, 118 тоот';
 
-test('a long address takes two lines on its card and is whole on the detail', async ({ page, standIn }) => {
+test('a long address takes two lines on its card and is whole on the detail', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   await page.setViewportSize({ width: 320, height: 860 });
   let id = '';
@@ -187,7 +227,8 @@ test('a long address takes two lines on its card and is whole on the detail', as
   await signIn(page);
   await page.getByRole('button', { name: 'Бүгд' }).click();
 
-  const lines = (el: HTMLElement) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+  const lines = (el: HTMLElement) =>
+    Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
   const card = page.getByRole('button', { name: new RegExp(`: ${LONG_ADDRESS}`) });
   const onCard = card.getByText(LONG_ADDRESS).locator('..');
   expect(await onCard.evaluate(lines)).toBe(2);
@@ -207,28 +248,47 @@ test('a long address takes two lines on its card and is whole on the detail', as
   expect(await onDetail.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
 });
 
-test('screens, dialogs and controls are found by role and Mongolian name', async ({ page, standIn }) => {
+test('screens, dialogs and controls are found by role and Mongolian name', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'mn');
   await expect(page).toHaveTitle('Нэвтрэх');
   // An empty field must not look filled: its hint is lighter than typed text (#767676, 4.5:1 on white).
-  const colours = (el: HTMLElement) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el).color];
-  expect(await page.getByPlaceholder('Утасны дугаар').evaluate(colours)).toEqual(['rgb(118, 118, 118)', 'rgb(34, 34, 34)']);
+  const colours = (el: HTMLElement) => [
+    getComputedStyle(el, '::placeholder').color,
+    getComputedStyle(el).color,
+  ];
+  expect(await page.getByPlaceholder('Утасны дугаар').evaluate(colours)).toEqual([
+    'rgb(118, 118, 118)',
+    'rgb(34, 34, 34)',
+  ]);
   const orders = await signInToList(page);
   await expect(page).toHaveTitle('Захиалгууд');
 
   // The summary card says its count and amount; chips say which one is chosen.
-  await expect(page.getByRole('button', { name: /^Тооцоо, \d+ захиалга, [\d,.]+₮$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Тооцоо, \d+ захиалга, [\d,.]+₮$/ }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: true }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Бүгд', pressed: false }).click();
   await expect(page.getByRole('button', { name: 'Бүгд', pressed: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: false })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Хүргэх', exact: true, pressed: false }),
+  ).toBeVisible();
 
   // A card is one element to a screen reader: its name says its number, status, address, phone
   // and time window, and its indicators only when they are on.
   const order = withItems(orders);
-  const card = page.getByRole('button', { name: new RegExp(`^#${order.order_number}, Хүргэгдээгүй, (Хүргэх|Авах): .+, \\+976 \\d+, \\d\\d/\\d\\d/\\d\\d \\d\\d – \\d\\d, Бараатай`) });
+  const card = page.getByRole('button', {
+    name: new RegExp(
+      `^#${order.order_number}, Хүргэгдээгүй, (Хүргэх|Авах): .+, \\+976 \\d+, \\d\\d/\\d\\d/\\d\\d \\d\\d – \\d\\d, Бараатай`,
+    ),
+  });
   await expect(card).toBeVisible();
   const name = (await card.getAttribute('aria-label'))!;
   // Red is not the colour of every time window.
@@ -254,27 +314,45 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await dates.getByRole('button', { name: 'Хаах' }).click();
 
   await page.getByRole('button', { name: 'Профайл' }).click();
-  await expect(page.getByRole('dialog', { name: 'Профайл' }).getByRole('link', { name: /@/ })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Профайл' }).getByRole('link', { name: /@/ }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Нууц үг солих' }).click();
   await expect(page.getByRole('dialog', { name: 'Нууц үг солих' })).toBeVisible();
-  await page.getByRole('dialog', { name: 'Нууц үг солих' }).getByRole('button', { name: 'Буцах' }).click();
-  await page.getByRole('dialog', { name: 'Профайл' }).getByRole('button', { name: 'Буцах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Нууц үг солих' })
+    .getByRole('button', { name: 'Буцах' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Профайл' })
+    .getByRole('button', { name: 'Буцах' })
+    .click();
 
   // The detail: its dialogs by title, steppers by product, the back link by its title alone.
   await card.click();
   await expect(page).toHaveTitle('Ачаа');
   await expect(page.getByRole('link', { name: 'Буцах', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Ачааны мэдээлэл' }).click();
-  await page.getByRole('dialog', { name: 'Барааны мэдээлэл' }).getByRole('button', { name: 'Хаах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Барааны мэдээлэл' })
+    .getByRole('button', { name: 'Хаах' })
+    .click();
   await page.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }).click();
-  await page.getByRole('dialog', { name: 'Төлбөрийн мэдээлэл' }).getByRole('button', { name: 'Хаах' }).click();
+  await page
+    .getByRole('dialog', { name: 'Төлбөрийн мэдээлэл' })
+    .getByRole('button', { name: 'Хаах' })
+    .click();
   await page.getByRole('button', { name: 'Хэсэгчилж хүргэх' }).click();
   const partial = page.getByRole('dialog', { name: 'Хэсэгчилж хүргэх' });
   // One pair per line: two lines of the same product have two pairs.
   for (const product of new Set(order.order_items.map((item) => item.product_name))) {
     const lines = order.order_items.filter((item) => item.product_name === product).length;
-    await expect(partial.getByRole('button', { name: `Бараа нэмэх: ${product}`, exact: true })).toHaveCount(lines);
-    await expect(partial.getByRole('button', { name: `Бараа хасах: ${product}`, exact: true })).toHaveCount(lines);
+    await expect(
+      partial.getByRole('button', { name: `Бараа нэмэх: ${product}`, exact: true }),
+    ).toHaveCount(lines);
+    await expect(
+      partial.getByRole('button', { name: `Бараа хасах: ${product}`, exact: true }),
+    ).toHaveCount(lines);
   }
   await partial.getByRole('button', { name: 'Буцах' }).click();
 
@@ -286,7 +364,10 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   await expect(page).toHaveTitle('Дараалал солих');
 });
 
-test('the busy indicator while the stored session is restored is named', async ({ page, standIn }) => {
+test('the busy indicator while the stored session is restored is named', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   await signInToList(page);
   let release = () => undefined as void;

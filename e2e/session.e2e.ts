@@ -33,7 +33,11 @@ test('sign in, reload into the restored session, sign out', async ({ page, stand
   await expect(page.getByRole('button', { name: 'Профайл' })).toHaveCount(0);
 });
 
-test('a wrong password is refused with the alert and empty fields', async ({ page, alerts, standIn }) => {
+test('a wrong password is refused with the alert and empty fields', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
   void standIn;
   await signIn(page, '99112233', 'wrong');
   await expect.poll(() => alerts).toEqual(['Нэвтрэх нэр нууц үг буруу']);

@@ -2,20 +2,29 @@ import { backButton, expect, pageToday, signIn, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string; phone1: string };
 
-test('list → settlement: sums, cards, search, a range, detail and back twice', async ({ page, standIn }) => {
+test('list → settlement: sums, cards, search, a range, detail and back twice', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Тооцоо' })).toBeVisible();
   const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
   await page.getByRole('button', { name: 'Тооцоо' }).click();
   const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const settled = data.filter((o) => o.delivery_status === 'DELIVERED' || o.delivery_status === 'PARTIALLY_DELIVERED');
+  const settled = data.filter(
+    (o) => o.delivery_status === 'DELIVERED' || o.delivery_status === 'PARTIALLY_DELIVERED',
+  );
   const screen = page.getByTestId('settlement');
-  await expect(page.getByText('Тооцоо', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Тооцоо', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(screen.getByTestId('to-collect')).not.toHaveText('0₮');
   await expect(screen.getByTestId('collected')).toHaveText(/₮$/);
   const first = settled[0];
-  await expect(screen.getByRole('button', { name: `Дэлгэрэнгүй #${first.order_number}` })).toBeVisible();
+  await expect(
+    screen.getByRole('button', { name: `Дэлгэрэнгүй #${first.order_number}` }),
+  ).toBeVisible();
 
   const before = await screen.getByTestId('to-collect').textContent();
   await screen.getByPlaceholder('Код, утсаар хайх ...').fill(first.order_number);
@@ -41,7 +50,10 @@ test('list → settlement: sums, cards, search, a range, detail and back twice',
   await expect(page.getByTestId('date-dialog')).toHaveCount(0);
 });
 
-test('a settlement card opens the detail, back returns to the settlement, then to the list', async ({ page, standIn }) => {
+test('a settlement card opens the detail, back returns to the settlement, then to the list', async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   await signIn(page);
   await page.getByRole('button', { name: 'Тооцоо' }).click();
@@ -49,7 +61,9 @@ test('a settlement card opens the detail, back returns to the settlement, then t
   const details = screen.getByRole('button', { name: /^Дэлгэрэнгүй/ }).first();
   const label = (await details.getAttribute('aria-label'))!;
   await details.click();
-  await expect(page.getByTestId('order-detail').getByText(label.replace('Дэлгэрэнгүй ', ''), { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('order-detail').getByText(label.replace('Дэлгэрэнгүй ', ''), { exact: true }),
+  ).toBeVisible();
   await backButton(page).click();
   await expect(screen.getByRole('button', { name: label })).toBeVisible();
   await screen.getByPlaceholder('Код, утсаар хайх ...').fill('VR');
@@ -59,8 +73,12 @@ test('a settlement card opens the detail, back returns to the settlement, then t
   // Opened again, it starts from the 31 days and no search.
   const listLabel = (await page.getByRole('button', { name: / - / }).getAttribute('aria-label'))!;
   await page.getByRole('button', { name: 'Тооцоо' }).click();
-  await expect(page.getByTestId('settlement').getByPlaceholder('Код, утсаар хайх ...')).toHaveValue('');
-  await expect(page.getByTestId('settlement').getByRole('button', { name: / -- / })).toHaveAccessibleName(listLabel.replace(' - ', ' -- '));
+  await expect(page.getByTestId('settlement').getByPlaceholder('Код, утсаар хайх ...')).toHaveValue(
+    '',
+  );
+  await expect(
+    page.getByTestId('settlement').getByRole('button', { name: / -- / }),
+  ).toHaveAccessibleName(listLabel.replace(' - ', ' -- '));
 });
 
 test('the sequence screen opens by its path and picks a card', async ({ page, standIn }) => {
@@ -69,16 +87,22 @@ test('the sequence screen opens by its path and picks a card', async ({ page, st
   await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
   await page.goto('/sequence');
   const screen = page.getByTestId('sequence');
-  await expect(page.getByText('Дараалал солих', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Дараалал солих', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   const cards = screen.getByRole('button', { name: /^#/ });
   await expect(cards.first()).toBeVisible();
   const second = (await cards.nth(1).getAttribute('aria-label'))!;
   // The card's name begins with its number, which names its arrows.
   await screen.getByRole('button', { name: `Доош ${second.split(',')[0]}` }).click();
   const background = (name: string) =>
-    screen.getByRole('button', { name, exact: true }).evaluate((e) => getComputedStyle(e).backgroundColor);
+    screen
+      .getByRole('button', { name, exact: true })
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
   await expect.poll(() => background(second)).toBe('rgb(53, 43, 96)');
-  expect(await background((await cards.first().getAttribute('aria-label'))!)).toBe('rgb(255, 255, 255)');
+  expect(await background((await cards.first().getAttribute('aria-label'))!)).toBe(
+    'rgb(255, 255, 255)',
+  );
   await expect(cards.nth(1)).toHaveAttribute('aria-label', second);
   await expect(screen.getByRole('button', { name: 'Дараалал хадгалах' })).toBeVisible();
 });

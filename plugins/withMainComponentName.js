@@ -6,12 +6,14 @@ const appJson = require('../app.json');
 const NAME = appJson.name;
 
 function renameAndroid(src) {
-  return src.replace(/(getMainComponentName\(\)[^\n]*?=\s*)"main"/, `$1"${NAME}"`)
+  return src
+    .replace(/(getMainComponentName\(\)[^\n]*?=\s*)"main"/, `$1"${NAME}"`)
     .replace(/(getMainComponentName\(\)[^{]*\{\s*return\s*)"main"/, `$1"${NAME}"`);
 }
 
 function renameIos(src) {
-  return src.replace(/withModuleName:\s*"main"/g, `withModuleName: "${NAME}"`)
+  return src
+    .replace(/withModuleName:\s*"main"/g, `withModuleName: "${NAME}"`)
     .replace(/moduleName\s*=\s*@"main"/g, `moduleName = @"${NAME}"`);
 }
 

@@ -6,7 +6,15 @@
 // the alternating rounds of restored starts; BENCH_FLOOR the floor's folder.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -41,16 +49,26 @@ const hashOf = (files) => {
   return h.digest('hex').slice(0, 12);
 };
 const sh = (cmd, args, cwd, env = {}) => {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } });
+  const r = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 };
 
 /** The floor's copy with its node_modules (kept per package-lock) and its build (kept per source). */
 function prepareFloor() {
-  const dir = path.join(os.tmpdir(), `rererora-bench-floor-${hashOf([path.join(FLOOR_SRC, 'package-lock.json')])}`);
+  const dir = path.join(
+    os.tmpdir(),
+    `rererora-bench-floor-${hashOf([path.join(FLOOR_SRC, 'package-lock.json')])}`,
+  );
   mkdirSync(dir, { recursive: true });
   // The sources are copied every time (cheap), so a change of the measurer is picked up.
-  cpSync(FLOOR_SRC, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src) });
+  cpSync(FLOOR_SRC, dir, {
+    recursive: true,
+    filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src),
+  });
   if (!existsSync(path.join(dir, 'node_modules', '.bench-ready'))) {
     console.log(`floor: npm ci in ${dir} ...`);
     sh('npm', ['ci', '--no-audit', '--no-fund'], dir);
@@ -61,7 +79,9 @@ function prepareFloor() {
 
 /** The web export of the Expo app in `dir`, built once per source hash. */
 function exportOnce(dir, label) {
-  const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) => path.join(dir, f));
+  const sources = ['App.tsx', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'].map((f) =>
+    path.join(dir, f),
+  );
   const dist = path.join(dir, `dist-${hashOf(sources)}`);
   if (!existsSync(path.join(dist, 'index.html'))) {
     console.log(`${label}: building ...`);
@@ -78,9 +98,13 @@ function exportOnce(dir, label) {
 function prepareBareField(floor) {
   const dir = `${floor.dir}-field`;
   mkdirSync(dir, { recursive: true });
-  cpSync(floor.dir, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src) });
+  cpSync(floor.dir, dir, {
+    recursive: true,
+    filter: (src) => !/[\\/](node_modules|dist[^\\/]*)$/.test(src),
+  });
   cpSync(path.join(ROOT, 'bench', 'bareField.tsx'), path.join(dir, 'App.tsx'));
-  if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(floor.dir, 'node_modules'), path.join(dir, 'node_modules'));
+  if (!existsSync(path.join(dir, 'node_modules')))
+    symlinkSync(path.join(floor.dir, 'node_modules'), path.join(dir, 'node_modules'));
   return exportOnce(dir, 'bare field');
 }
 
@@ -100,7 +124,13 @@ function measure(floor, label, args) {
 
 async function waitUp(origin) {
   for (let i = 0; i < 100; i++) {
-    if (await fetch(origin).then((r) => r.ok, () => false)) return;
+    if (
+      await fetch(origin).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`nothing answers on ${origin}`);
@@ -119,17 +149,30 @@ async function chipProbe(port, appDist, throttle) {
   });
   try {
     await waitUp(origin);
-    const r = spawnSync('node', ['bench/chip.bench.mjs', origin, chromium, String(throttle)], { cwd: ROOT, encoding: 'utf8' });
+    const r = spawnSync('node', ['bench/chip.bench.mjs', origin, chromium, String(throttle)], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     if (r.status !== 0) throw new Error(`chip probe failed:\n${r.stderr}`);
     const result = JSON.parse(r.stdout);
-    console.log(`  ${result.taps} taps over ${result.orders} orders: ${result.medianMs} ms median, ${result.p95Ms} ms p95, ${result.maxMs} ms max`);
+    console.log(
+      `  ${result.taps} taps over ${result.orders} orders: ${result.medianMs} ms median, ${result.p95Ms} ms p95, ${result.maxMs} ms max`,
+    );
     return result;
   } finally {
     const exited = new Promise((r) => server.once('exit', r));
     process.kill(-server.pid, 'SIGTERM');
     await exited;
     // The port is used again by the next measurement: wait until it is free.
-    for (let i = 0; i < 50 && (await fetch(origin).then(() => true, () => false)); i++) {
+    for (
+      let i = 0;
+      i < 50 &&
+      (await fetch(origin).then(
+        () => true,
+        () => false,
+      ));
+      i++
+    ) {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
@@ -143,12 +186,29 @@ const port = await freePort();
 const appDist = path.join(os.tmpdir(), `rererora-bench-app-${process.pid}`);
 buildWeb(`http://127.0.0.1:${port}/`, appDist);
 
-const appArgs = ['--dist', appDist, '--port', String(port), '--api', 'product-api.mjs', '--storage', 'product-storage.json', '--ready-text', '#B0001'];
+const appArgs = [
+  '--dist',
+  appDist,
+  '--port',
+  String(port),
+  '--api',
+  'product-api.mjs',
+  '--storage',
+  'product-storage.json',
+  '--ready-text',
+  '#B0001',
+];
 const floorArgs = ['--dist', floor.dist];
 const typeApp = ['--type-into', 'Код, утсаар хайх ...', '--type-text', '88000370'];
 const typeFloor = ['--type-into', 'Filter rows'];
 const typeBare = ['--dist', bareField, '--type-into', 'Filter rows', '--type-text', '88000370'];
-const typePlain = ['--dist', path.join(ROOT, 'bench', 'plainField'), '--ready-text', 'plain field', ...typeApp];
+const typePlain = [
+  '--dist',
+  path.join(ROOT, 'bench', 'plainField'),
+  '--ready-text',
+  'plain field',
+  ...typeApp,
+];
 const fling = ['--fling', FLING_SPEED];
 
 /**
@@ -156,11 +216,20 @@ const fling = ['--fling', FLING_SPEED];
  * and drifts over minutes, which a single run of each, minutes apart, would read as a ratio.
  */
 function starts(th, t) {
-  const floorMs = [], appMs = [];
+  const floorMs = [],
+    appMs = [];
   for (let round = 1; round <= START_ROUNDS; round++) {
     const label = `${t}x, round ${round} of ${START_ROUNDS}`;
-    floorMs.push(...measure(floor, `floor start ${label}`, [...floorArgs, ...th, '--runs', RUNS]).perRun.map((r) => r.paintMs));
-    appMs.push(...measure(floor, `app start ${label}`, [...appArgs, ...th, '--runs', RUNS]).perRun.map((r) => r.paintMs));
+    floorMs.push(
+      ...measure(floor, `floor start ${label}`, [...floorArgs, ...th, '--runs', RUNS]).perRun.map(
+        (r) => r.paintMs,
+      ),
+    );
+    appMs.push(
+      ...measure(floor, `app start ${label}`, [...appArgs, ...th, '--runs', RUNS]).perRun.map(
+        (r) => r.paintMs,
+      ),
+    );
   }
   return { floor: startStats(floorMs), app: startStats(appMs) };
 }
@@ -178,12 +247,35 @@ try {
     const th = ['--throttle', String(t)];
     results[t] = {
       start: starts(th, t),
-      floorType: measure(floor, `floor typing ${t}x`, [...floorArgs, ...typeFloor, ...th, '--runs', RUNS]),
+      floorType: measure(floor, `floor typing ${t}x`, [
+        ...floorArgs,
+        ...typeFloor,
+        ...th,
+        '--runs',
+        RUNS,
+      ]),
       appType: measure(floor, `app typing ${t}x`, [...appArgs, ...typeApp, ...th, '--runs', RUNS]),
       bareType: measure(floor, `bare field typing ${t}x`, [...typeBare, ...th, '--runs', RUNS]),
-      plainType: measure(floor, `plain HTML field typing ${t}x`, [...typePlain, ...th, '--runs', RUNS]),
-      floorFling: measure(floor, `floor fling ${t}x`, [...floorArgs, ...fling, ...th, '--runs', FLING_RUNS]),
-      appFling: measure(floor, `app fling ${t}x`, [...appArgs, ...fling, ...th, '--runs', FLING_RUNS]),
+      plainType: measure(floor, `plain HTML field typing ${t}x`, [
+        ...typePlain,
+        ...th,
+        '--runs',
+        RUNS,
+      ]),
+      floorFling: measure(floor, `floor fling ${t}x`, [
+        ...floorArgs,
+        ...fling,
+        ...th,
+        '--runs',
+        FLING_RUNS,
+      ]),
+      appFling: measure(floor, `app fling ${t}x`, [
+        ...appArgs,
+        ...fling,
+        ...th,
+        '--runs',
+        FLING_RUNS,
+      ]),
       chip: await chipProbe(port, appDist, t),
     };
   }
@@ -197,45 +289,107 @@ const ratio = (app, base) => (base > 0 ? (app / base).toFixed(2) : '–');
 const KiB = (b) => `${f1(b / 1024)} KiB`;
 const rows = [];
 const row = (figure, floorText, appText, ratioText, target, ok) =>
-  rows.push([figure, floorText, appText, ratioText, target, ok === undefined ? '' : ok ? 'met' : 'NOT met']);
+  rows.push([
+    figure,
+    floorText,
+    appText,
+    ratioText,
+    target,
+    ok === undefined ? '' : ok ? 'met' : 'NOT met',
+  ]);
 
 const gzip = [results[1].floorType.js.loadedGzipBytes, results[1].appType.js.loadedGzipBytes];
-row('JS gzip (loaded at start)', KiB(gzip[0]), KiB(gzip[1]), ratio(gzip[1], gzip[0]), '≤ 1.35×', gzip[1] <= 1.35 * gzip[0]);
+row(
+  'JS gzip (loaded at start)',
+  KiB(gzip[0]),
+  KiB(gzip[1]),
+  ratio(gzip[1], gzip[0]),
+  '≤ 1.35×',
+  gzip[1] <= 1.35 * gzip[0],
+);
 for (const t of THROTTLES) {
   const r = results[t];
   const heap = [r.floorType.heapUsedMiB.median, r.appType.heapUsedMiB.median];
-  row(`heap after GC, ${t}×`, `${f1(heap[0])} MiB`, `${f1(heap[1])} MiB`, ratio(heap[1], heap[0]), '≤ 2×', heap[1] <= 2 * heap[0]);
+  row(
+    `heap after GC, ${t}×`,
+    `${f1(heap[0])} MiB`,
+    `${f1(heap[1])} MiB`,
+    ratio(heap[1], heap[0]),
+    '≤ 2×',
+    heap[1] <= 2 * heap[0],
+  );
 }
 for (const t of THROTTLES) {
   const { floor: fs, app: as } = results[t].start;
-  row(`restored start → first card, ${t}×, median (min–max) of ${as.runs} runs`, `${fs.median} (${fs.min}–${fs.max}) ms`,
-    `${as.median} (${as.min}–${as.max}) ms`, ratio(as.median, fs.median), '≤ 1.3×', as.median <= 1.3 * fs.median);
+  row(
+    `restored start → first card, ${t}×, median (min–max) of ${as.runs} runs`,
+    `${fs.median} (${fs.min}–${fs.max}) ms`,
+    `${as.median} (${as.min}–${as.max}) ms`,
+    ratio(as.median, fs.median),
+    '≤ 1.3×',
+    as.median <= 1.3 * fs.median,
+  );
 }
 for (const t of THROTTLES) {
   const [fk, ak] = [results[t].floorType.keystroke, results[t].appType.keystroke];
-  row(`keystroke → next frame (echo), ${t}×, median / p95`, `${fk.medianMs} / ${fk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`,
-    `${ratio(ak.medianMs, fk.medianMs)} / ${ratio(ak.p95Ms, fk.p95Ms)}`, t === 1 ? 'p95 ≤ 16.7 ms' : '', t === 1 ? ak.p95Ms <= 16.7 : undefined);
+  row(
+    `keystroke → next frame (echo), ${t}×, median / p95`,
+    `${fk.medianMs} / ${fk.p95Ms} ms`,
+    `${ak.medianMs} / ${ak.p95Ms} ms`,
+    `${ratio(ak.medianMs, fk.medianMs)} / ${ratio(ak.p95Ms, fk.p95Ms)}`,
+    t === 1 ? 'p95 ≤ 16.7 ms' : '',
+    t === 1 ? ak.p95Ms <= 16.7 : undefined,
+  );
   const bk = results[t].bareType.keystroke;
-  row(`keystroke echo beside a bare field on the floor's stack (rows unchanged, the same 8 keys), ${t}×, median / p95`,
-    `${bk.medianMs} / ${bk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`, `${ratio(ak.medianMs, bk.medianMs)} / ${ratio(ak.p95Ms, bk.p95Ms)}`, '');
+  row(
+    `keystroke echo beside a bare field on the floor's stack (rows unchanged, the same 8 keys), ${t}×, median / p95`,
+    `${bk.medianMs} / ${bk.p95Ms} ms`,
+    `${ak.medianMs} / ${ak.p95Ms} ms`,
+    `${ratio(ak.medianMs, bk.medianMs)} / ${ratio(ak.p95Ms, bk.p95Ms)}`,
+    '',
+  );
   const pk = results[t].plainType.keystroke;
-  row(`keystroke echo beside a plain HTML field (no framework, the same 8 keys), ${t}×, median / p95`,
-    `${pk.medianMs} / ${pk.p95Ms} ms`, `${ak.medianMs} / ${ak.p95Ms} ms`, `${ratio(ak.medianMs, pk.medianMs)} / ${ratio(ak.p95Ms, pk.p95Ms)}`, '');
-  row(`keystroke → list settled, ${t}×, median / p95`, `${fk.settleMedianMs} / ${fk.settleP95Ms} ms`, `${ak.settleMedianMs} / ${ak.settleP95Ms} ms`,
-    `${ratio(ak.settleMedianMs, fk.settleMedianMs)} / ${ratio(ak.settleP95Ms, fk.settleP95Ms)}`, 'median ≤ 3×, p95 ≤ 1×',
-    ak.settleMedianMs <= 3 * fk.settleMedianMs && ak.settleP95Ms <= fk.settleP95Ms);
+  row(
+    `keystroke echo beside a plain HTML field (no framework, the same 8 keys), ${t}×, median / p95`,
+    `${pk.medianMs} / ${pk.p95Ms} ms`,
+    `${ak.medianMs} / ${ak.p95Ms} ms`,
+    `${ratio(ak.medianMs, pk.medianMs)} / ${ratio(ak.p95Ms, pk.p95Ms)}`,
+    '',
+  );
+  row(
+    `keystroke → list settled, ${t}×, median / p95`,
+    `${fk.settleMedianMs} / ${fk.settleP95Ms} ms`,
+    `${ak.settleMedianMs} / ${ak.settleP95Ms} ms`,
+    `${ratio(ak.settleMedianMs, fk.settleMedianMs)} / ${ratio(ak.settleP95Ms, fk.settleP95Ms)}`,
+    'median ≤ 3×, p95 ≤ 1×',
+    ak.settleMedianMs <= 3 * fk.settleMedianMs && ak.settleP95Ms <= fk.settleP95Ms,
+  );
 }
 for (const t of THROTTLES) {
   const [ff, af] = [results[t].floorFling.fling, results[t].appFling.fling];
-  const text = (x) => `${x.lowCoverFrames}/${x.frames} frames < 90 %, min cover ${x.minCover}, ${x.distancePx.median} px, frame p95 ${x.frameP95Ms} ms`;
-  row(`fling ${FLING_SPEED} px/s, ${t}×`, text(ff), text(af), `distance ${ratio(af.distancePx.median, ff.distancePx.median)}`,
+  const text = (x) =>
+    `${x.lowCoverFrames}/${x.frames} frames < 90 %, min cover ${x.minCover}, ${x.distancePx.median} px, frame p95 ${x.frameP95Ms} ms`;
+  row(
+    `fling ${FLING_SPEED} px/s, ${t}×`,
+    text(ff),
+    text(af),
+    `distance ${ratio(af.distancePx.median, ff.distancePx.median)}`,
     t === 4 ? 'no frame < 90 %, distance ≥ 0.9×' : '',
-    t === 4 ? af.lowCoverFrames === 0 && af.distancePx.median >= 0.9 * ff.distancePx.median : undefined);
+    t === 4
+      ? af.lowCoverFrames === 0 && af.distancePx.median >= 0.9 * ff.distancePx.median
+      : undefined,
+  );
 }
 for (const t of THROTTLES) {
   const c = results[t].chip;
-  row(`chip tap → list shows the status, ${t}×, median / p95 / max (${c.taps} taps, ${c.orders} orders)`, '–',
-    `${c.medianMs} / ${c.p95Ms} / ${c.maxMs} ms`, '', t === 4 ? 'median ≤ 100 ms' : '', t === 4 ? c.medianMs <= 100 : undefined);
+  row(
+    `chip tap → list shows the status, ${t}×, median / p95 / max (${c.taps} taps, ${c.orders} orders)`,
+    '–',
+    `${c.medianMs} / ${c.p95Ms} / ${c.maxMs} ms`,
+    '',
+    t === 4 ? 'median ≤ 100 ms' : '',
+    t === 4 ? c.medianMs <= 100 : undefined,
+  );
 }
 
 const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim();

@@ -8,7 +8,13 @@ export function buildWeb(origin, outDir, extraEnv = {}) {
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ORIGIN: origin, ...extraEnv },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_ORIGIN: origin,
+        ...extraEnv,
+      },
     },
   );
   if (result.status !== 0) {

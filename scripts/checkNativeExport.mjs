@@ -47,20 +47,33 @@ if (!pairs.some((p) => p.phone === 'src/api/credentialStore.ts')) {
 /** One platform's export with its source maps, in a process of its own (see PHONE_START). */
 function exportPlatform(platform, out) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_ORIGIN: 'https://api.example.mn/' },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_ORIGIN: 'https://api.example.mn/',
+        },
+      },
+    );
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
-    child.on('close', (code) => resolve(code === 0 ? undefined : `${log}\n${platform}: expo export failed (exit ${code})`));
+    child.on('close', (code) =>
+      resolve(code === 0 ? undefined : `${log}\n${platform}: expo export failed (exit ${code})`),
+    );
   });
 }
 
 const out = mkdtempSync(path.join(tmpdir(), 'native-export-'));
 try {
-  const failed = (await Promise.all(PLATFORMS.map((p) => exportPlatform(p, path.join(out, p))))).filter(Boolean);
+  const failed = (
+    await Promise.all(PLATFORMS.map((p) => exportPlatform(p, path.join(out, p))))
+  ).filter(Boolean);
   if (failed.length) {
     console.error(`${failed.join('\n')}\nnative export check: expo export failed`);
     process.exit(1);
@@ -74,22 +87,28 @@ try {
     const files = existsSync(path.join(out, dir)) ? readdirSync(path.join(out, dir)) : [];
     // The browser build may come in chunks (a screen's code fetched when first shown); the phone
     // loads one bundle.
-    const bundles = files.filter((f) => /\.(hbc|js)$/.test(f) && files.includes(`${f}.map`)).map((f) => `${dir}/${f}`);
+    const bundles = files
+      .filter((f) => /\.(hbc|js)$/.test(f) && files.includes(`${f}.map`))
+      .map((f) => `${dir}/${f}`);
     if (!bundles.length) {
       faults.push(`${platform}: no bundle in the export`);
       continue;
     }
-    if (platform !== 'web' && bundles.length > 1) faults.push(`${platform}: ${bundles.length} bundles instead of one`);
+    if (platform !== 'web' && bundles.length > 1)
+      faults.push(`${platform}: ${bundles.length} bundles instead of one`);
     for (const bundle of platform === 'web' ? [] : bundles) {
       if (!readFileSync(path.join(out, bundle)).subarray(0, 8).equals(HERMES_MAGIC)) {
         faults.push(`${platform}: ${bundle} is not Hermes bytecode`);
       }
     }
     const sourcesOf = (bundle) =>
-      JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8')).sources.map((s) => s.replace(/^\/+/, ''));
+      JSON.parse(readFileSync(path.join(out, `${bundle}.map`), 'utf8')).sources.map((s) =>
+        s.replace(/^\/+/, ''),
+      );
     const modules = new Set(bundles.flatMap(sourcesOf));
     modulesOf[platform] = modules;
-    if (platform === 'web') splitOff = bundles.filter((b) => !path.basename(b).startsWith('index-')).flatMap(sourcesOf);
+    if (platform === 'web')
+      splitOff = bundles.filter((b) => !path.basename(b).startsWith('index-')).flatMap(sourcesOf);
     for (const { web, phone } of pairs) {
       const [wanted, unwanted] = platform === 'web' ? [web, phone] : [phone, web];
       if (!modules.has(wanted)) faults.push(`${platform}: ${wanted} is missing`);
@@ -100,7 +119,8 @@ try {
     for (const [what, module] of platform === 'web' ? [] : Object.entries(PHONE_START)) {
       const at = order.indexOf(module);
       if (at < 0) faults.push(`${platform}: ${what} (${module}) is missing`);
-      else if (at > firstOwn) faults.push(`${platform}: ${what} (${module}) comes after the app's ${order[firstOwn]}`);
+      else if (at > firstOwn)
+        faults.push(`${platform}: ${what} (${module}) comes after the app's ${order[firstOwn]}`);
     }
     for (const library of PHONE_ONLY) {
       const bundled = [...modules].some((m) => m.startsWith(`node_modules/${library}/`));
@@ -113,7 +133,8 @@ try {
   const webTwins = new Set(pairs.map((p) => p.web));
   for (const platform of PLATFORMS.filter((p) => p !== 'web' && modulesOf[p])) {
     for (const module of splitOff.filter((m) => !webTwins.has(m))) {
-      if (!modulesOf[platform].has(module)) faults.push(`${platform}: ${module} (a chunk of its own on the web) is missing`);
+      if (!modulesOf[platform].has(module))
+        faults.push(`${platform}: ${module} (a chunk of its own on the web) is missing`);
     }
   }
   if (faults.length) {

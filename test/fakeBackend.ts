@@ -84,10 +84,14 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
       return response;
     }
     if (fault?.kind === 'status') {
-      return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), { status: fault.status });
+      return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), {
+        status: fault.status,
+      });
     }
     if (fault?.kind === 'refusal') {
-      return new Response(JSON.stringify({ status: 'Error', message: 'refused', data: null }), { status: 200 });
+      return new Response(JSON.stringify({ status: 'Error', message: 'refused', data: null }), {
+        status: 200,
+      });
     }
     if (fault?.kind === 'malformed') return new Response('<html>oops', { status: 200 });
     if (fault?.kind === 'lost') {
@@ -101,7 +105,9 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     return app.fetch(new Request(url, { method: init?.method, headers, body }));
   };
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const hangs = faults.some((f) => f.fault.kind === 'hang' && matches(f.match, new URL(String(input)).pathname));
+    const hangs = faults.some(
+      (f) => f.fault.kind === 'hang' && matches(f.match, new URL(String(input)).pathname),
+    );
     if (hangs) return answer(input, init);
     inFlight += 1;
     try {

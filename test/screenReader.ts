@@ -4,8 +4,23 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // Roles that make an element one stop of VoiceOver and TalkBack, as Pressable's own role does.
 const ELEMENT_ROLES = new Set([
-  'button', 'link', 'togglebutton', 'checkbox', 'switch', 'radio', 'tab', 'menuitem', 'adjustable',
-  'image', 'img', 'imagebutton', 'progressbar', 'search', 'spinbutton', 'slider', 'combobox',
+  'button',
+  'link',
+  'togglebutton',
+  'checkbox',
+  'switch',
+  'radio',
+  'tab',
+  'menuitem',
+  'adjustable',
+  'image',
+  'img',
+  'imagebutton',
+  'progressbar',
+  'search',
+  'spinbutton',
+  'slider',
+  'combobox',
 ]);
 
 const label = (node: ReactTestInstance): string | undefined =>
@@ -51,7 +66,9 @@ function textsIn(node: ReactTestInstance): string[] {
 
 function textContent(node: ReactTestInstance): string {
   return node.children
-    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textContent(child)))
+    .map((child: ReactTestInstance | string) =>
+      typeof child === 'string' ? child : textContent(child),
+    )
     .join('');
 }
 

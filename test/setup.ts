@@ -9,17 +9,21 @@ configure({ asyncUtilTimeout: 5000 });
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 // The library's own mock: connected, and listeners that are never called.
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Behaves like the real keychain: one generic-password entry per service name.
 jest.mock('react-native-keychain', () => {
   const entries = new Map<string, { username: string; password: string }>();
   return {
     __entries: entries,
-    setGenericPassword: jest.fn(async (username: string, password: string, opts?: { service?: string }) => {
-      entries.set(opts?.service ?? 'default', { username, password });
-      return { service: opts?.service ?? 'default', storage: 'keychain' };
-    }),
+    setGenericPassword: jest.fn(
+      async (username: string, password: string, opts?: { service?: string }) => {
+        entries.set(opts?.service ?? 'default', { username, password });
+        return { service: opts?.service ?? 'default', storage: 'keychain' };
+      },
+    ),
     getGenericPassword: jest.fn(async (opts?: { service?: string }) => {
       const e = entries.get(opts?.service ?? 'default');
       return e ? { ...e, service: opts?.service ?? 'default', storage: 'keychain' } : false;
@@ -36,13 +40,15 @@ jest.mock('react-native-keychain', () => {
 jest.mock('react-native/Libraries/Modal/Modal', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
-  const modalDismissals = jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals');
+  const modalDismissals =
+    jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals');
   function Modal(props: { visible?: boolean; onDismiss?: () => void }) {
     const wasVisible = React.useRef(props.visible);
     const onDismiss = React.useRef(props.onDismiss);
     onDismiss.current = props.onDismiss;
     React.useEffect(() => {
-      if (wasVisible.current && !props.visible) modalDismissals.schedule(() => onDismiss.current?.());
+      if (wasVisible.current && !props.visible)
+        modalDismissals.schedule(() => onDismiss.current?.());
       wasVisible.current = props.visible;
     }, [props.visible]);
     return React.createElement(Base, props);
@@ -59,10 +65,14 @@ jest.mock('expo-updates', () => ({
 }));
 
 beforeEach(async () => {
-  jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals').releaseHeldDismissals();
+  jest
+    .requireActual<typeof import('./modalDismissals')>('./modalDismissals')
+    .releaseHeldDismissals();
   const keychain = jest.requireMock('react-native-keychain') as { __entries: Map<string, unknown> };
   keychain.__entries.clear();
-  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    clear: () => Promise<void>;
+  };
   await AsyncStorage.clear();
 });
 
@@ -89,7 +99,9 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(async () => {
-  const { requestsInFlight } = jest.requireActual('./fakeBackend') as typeof import('./fakeBackend');
+  const { requestsInFlight } = jest.requireActual(
+    './fakeBackend',
+  ) as typeof import('./fakeBackend');
   await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await cleanupAsync();

@@ -41,7 +41,8 @@ function ended(reply: Reply): Reply {
 }
 
 // A 408 or 429 is the backend's "not now", not a verdict on the request.
-const isRefusal = (status: number) => status >= 400 && status <= 499 && status !== 408 && status !== 429;
+const isRefusal = (status: number) =>
+  status >= 400 && status <= 499 && status !== 408 && status !== 429;
 
 /** Sends one request with a JSON body text below the base URL and tells how it ended. Never throws. */
 export async function send(
@@ -64,11 +65,19 @@ export async function send(
     });
     if (response.status < 200 || response.status > 299) {
       debugLog(`${label} failed`, { status: response.status });
-      return ended(isRefusal(response.status) ? { outcome: 'refused', status: response.status } : { outcome: 'unanswered' });
+      return ended(
+        isRefusal(response.status)
+          ? { outcome: 'refused', status: response.status }
+          : { outcome: 'unanswered' },
+      );
     }
     const parsed: unknown = await response.json();
     if (isSuccessEnvelope(parsed)) return ended({ outcome: 'success', envelope: parsed });
-    return ended(isEnvelope(parsed) ? { outcome: 'refused', status: response.status } : { outcome: 'unanswered' });
+    return ended(
+      isEnvelope(parsed)
+        ? { outcome: 'refused', status: response.status }
+        : { outcome: 'unanswered' },
+    );
   } catch (error) {
     debugLog(`${label} failed`, error instanceof Error ? error : undefined);
     return { outcome: 'unanswered' };
@@ -87,7 +96,12 @@ export async function request(
   headers: Record<string, string>,
   body?: unknown,
 ): Promise<Envelope | undefined> {
-  const reply = await send(method, path, headers, body === undefined ? undefined : JSON.stringify(body));
+  const reply = await send(
+    method,
+    path,
+    headers,
+    body === undefined ? undefined : JSON.stringify(body),
+  );
   return reply.outcome === 'success' ? reply.envelope : undefined;
 }
 

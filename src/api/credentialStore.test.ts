@@ -22,13 +22,19 @@ it('stores each entry under its own name, readable only while unlocked, on this 
 });
 
 it('writes an entry of an earlier build again, once, so it takes the setting above', async () => {
-  await Keychain.setGenericPassword('@vanrik:refresh_token', 'r-1', { service: '@vanrik:refresh_token' });
+  await Keychain.setGenericPassword('@vanrik:refresh_token', 'r-1', {
+    service: '@vanrik:refresh_token',
+  });
   keychain.setGenericPassword.mockClear();
   expect(await readCredential('@vanrik:refresh_token')).toBe('r-1');
   expect(await readCredential('@vanrik:refresh_token')).toBe('r-1');
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(keychain.setGenericPassword.mock.calls).toEqual([
-    ['@vanrik:refresh_token', 'r-1', { service: '@vanrik:refresh_token', accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
+    [
+      '@vanrik:refresh_token',
+      'r-1',
+      { service: '@vanrik:refresh_token', accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY },
+    ],
   ]);
 });
 

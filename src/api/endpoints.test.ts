@@ -54,9 +54,21 @@ describe('requests', () => {
 
   it.each([
     ['me', () => me(), 'GET', 'secure/app/user/u-1001', undefined],
-    ['changePass', () => changePass('a', 'b'), 'POST', 'secure/app/user/changePassword', '{"password":"a","password2":"b"}'],
+    [
+      'changePass',
+      () => changePass('a', 'b'),
+      'POST',
+      'secure/app/user/changePassword',
+      '{"password":"a","password2":"b"}',
+    ],
     ['getOrderByID', () => getOrderByID('50001'), 'GET', 'secure/app/order/50001', undefined],
-    ['deliverSave', () => put(deliverSave('50001', 'n')), 'PUT', 'secure/app/order/50001/deliver', '{"note":"n"}'],
+    [
+      'deliverSave',
+      () => put(deliverSave('50001', 'n')),
+      'PUT',
+      'secure/app/order/50001/deliver',
+      '{"note":"n"}',
+    ],
     [
       'partialDeliverSave',
       () =>
@@ -72,17 +84,39 @@ describe('requests', () => {
       'secure/app/order/50001/deliver',
       '{"partial":true,"note":"n","item_count":3,"order_items":[{"order_item_id":"1-1","quantity":3}]}',
     ],
-    ['cancelSave', () => put(cancelSave('50001', 'x', 'x')), 'PUT', 'secure/app/order/50001/cancel', '{"note":"x","canceled_reason":"x"}'],
+    [
+      'cancelSave',
+      () => put(cancelSave('50001', 'x', 'x')),
+      'PUT',
+      'secure/app/order/50001/cancel',
+      '{"note":"x","canceled_reason":"x"}',
+    ],
     [
       'paymentSave with a non-number amount',
-      () => put(paymentSave('50001', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: undefined, payment_note: '' })),
+      () =>
+        put(
+          paymentSave('50001', {
+            merchant_id: 'm-1',
+            payment_type: 'BANK_TRANSFER',
+            amount: undefined,
+            payment_note: '',
+          }),
+        ),
       'PUT',
       'secure/app/order/50001/payment',
       '{"merchant_id":"m-1","payment_type":"BANK_TRANSFER","amount":null,"payment_note":""}',
     ],
     [
       'paymentSave without merchant',
-      () => put(paymentSave('7', { merchant_id: undefined, payment_type: 'BANK_TRANSFER', amount: 15000, payment_note: 'x' })),
+      () =>
+        put(
+          paymentSave('7', {
+            merchant_id: undefined,
+            payment_type: 'BANK_TRANSFER',
+            amount: 15000,
+            payment_note: 'x',
+          }),
+        ),
       'PUT',
       'secure/app/order/7/payment',
       '{"payment_type":"BANK_TRANSFER","amount":15000,"payment_note":"x"}',
@@ -119,13 +153,15 @@ describe('keys', () => {
     await sendSave(deliverSave('50001', 'a')!, 'the-outbox-key');
     await changePass('a', 'b');
     const [list, one, profile, save, password] = backend.requests;
-    expect([list, one, profile].map((r) => [r.headers.get('idempotency-key'), r.cache])).toEqual(Array(3).fill([null, 'no-store']));
+    expect([list, one, profile].map((r) => [r.headers.get('idempotency-key'), r.cache])).toEqual(
+      Array(3).fill([null, 'no-store']),
+    );
     expect([save.cache, password.cache]).toEqual([undefined, undefined]);
     expect(save.headers.get('idempotency-key')).toBe('the-outbox-key');
     expect(password.headers.get('idempotency-key')).toMatch(UUID);
   });
 
-  it('makes keys of version 4 from random bytes alone, without the browser\'s randomUUID', () => {
+  it("makes keys of version 4 from random bytes alone, without the browser's randomUUID", () => {
     const { randomKey } = jest.requireActual('./randomKey') as typeof import('./randomKey');
     const made = Array.from({ length: 200 }, randomKey);
     expect(made.every((k) => UUID.test(k))).toBe(true);
@@ -139,16 +175,19 @@ describe('keys', () => {
     ['a body that is not JSON', { kind: 'malformed' }, 'same'],
     ['HTTP 400', { kind: 'status', status: 400 }, 'new'],
     ['a refusal envelope', { kind: 'refusal' }, 'new'],
-  ] as const)('after %s the same password change goes again with the %s key', async (_name, fault, expected) => {
-    const backend = await signedIn();
-    backend.fault(fault);
-    await change('abcd');
-    await change('abcd');
-    await change('abcd');
-    const [first, second, third] = keys(backend);
-    expect(first === second).toBe(expected === 'same');
-    expect(third).not.toBe(second); // the second was answered
-  });
+  ] as const)(
+    'after %s the same password change goes again with the %s key',
+    async (_name, fault, expected) => {
+      const backend = await signedIn();
+      backend.fault(fault);
+      await change('abcd');
+      await change('abcd');
+      await change('abcd');
+      const [first, second, third] = keys(backend);
+      expect(first === second).toBe(expected === 'same');
+      expect(third).not.toBe(second); // the second was answered
+    },
+  );
 
   it('gives another body a new key, and forgets open keys at sign-out', async () => {
     const backend = await signedIn();
@@ -179,15 +218,27 @@ describe('keys', () => {
 });
 
 describe('ids that are not ids', () => {
-  it.each([[''], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E']])('refuses %p before any request', async (id) => {
-    const backend = await signedIn();
-    await expect(getOrderByID(id)).resolves.toBeUndefined();
-    expect(deliverSave(id, '')).toBeUndefined();
-    expect(cancelSave(id, '', '')).toBeUndefined();
-    expect(paymentSave(id, { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 1, payment_note: '' })).toBeUndefined();
-    expect(partialDeliverSave(id, { partial: true, note: '', item_count: 0, order_items: [] })).toBeUndefined();
-    expect(backend.requests).toEqual([]);
-  });
+  it.each([[''], ['.'], ['..'], ['%2e'], ['%2E%2e'], ['.%2E']])(
+    'refuses %p before any request',
+    async (id) => {
+      const backend = await signedIn();
+      await expect(getOrderByID(id)).resolves.toBeUndefined();
+      expect(deliverSave(id, '')).toBeUndefined();
+      expect(cancelSave(id, '', '')).toBeUndefined();
+      expect(
+        paymentSave(id, {
+          merchant_id: 'm-1',
+          payment_type: 'BANK_TRANSFER',
+          amount: 1,
+          payment_note: '',
+        }),
+      ).toBeUndefined();
+      expect(
+        partialDeliverSave(id, { partial: true, note: '', item_count: 0, order_items: [] }),
+      ).toBeUndefined();
+      expect(backend.requests).toEqual([]);
+    },
+  );
 });
 
 describe('results', () => {
@@ -256,10 +307,22 @@ describe('signIn', () => {
       order.push(k);
       return setItem(k, v);
     });
-    keychain.setGenericPassword.mockImplementationOnce(async (_u: string, _p: string, o: { service: string }) => void order.push(o.service));
-    keychain.setGenericPassword.mockImplementationOnce(async (_u: string, _p: string, o: { service: string }) => void order.push(o.service));
-    await expect(signIn('99112233', 'demo1234')).resolves.toEqual({ phone: '99112233', user_id: 'u-1001' });
-    expect(order).toEqual([SESSION_KEYS.phone, SESSION_KEYS.userId, SESSION_KEYS.token, SESSION_KEYS.refreshToken]);
+    keychain.setGenericPassword.mockImplementationOnce(
+      async (_u: string, _p: string, o: { service: string }) => void order.push(o.service),
+    );
+    keychain.setGenericPassword.mockImplementationOnce(
+      async (_u: string, _p: string, o: { service: string }) => void order.push(o.service),
+    );
+    await expect(signIn('99112233', 'demo1234')).resolves.toEqual({
+      phone: '99112233',
+      user_id: 'u-1001',
+    });
+    expect(order).toEqual([
+      SESSION_KEYS.phone,
+      SESSION_KEYS.userId,
+      SESSION_KEYS.token,
+      SESSION_KEYS.refreshToken,
+    ]);
     AsyncStorage.setItem.mockImplementation(setItem);
   });
 

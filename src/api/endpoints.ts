@@ -39,7 +39,11 @@ async function secureHeaders(): Promise<Record<string, string> | undefined> {
   };
 }
 
-async function secureReply(method: Method, path: string | undefined, body?: unknown): Promise<Reply> {
+async function secureReply(
+  method: Method,
+  path: string | undefined,
+  body?: unknown,
+): Promise<Reply> {
   if (path === undefined) return NO_REPLY;
   const headers = await secureHeaders();
   if (headers === undefined) return NO_REPLY;
@@ -52,7 +56,11 @@ async function secureReply(method: Method, path: string | undefined, body?: unkn
   return reply;
 }
 
-async function secure(method: Method, path: string | undefined, body?: unknown): Promise<Envelope | undefined> {
+async function secure(
+  method: Method,
+  path: string | undefined,
+  body?: unknown,
+): Promise<Envelope | undefined> {
   const reply = await secureReply(method, path, body);
   return reply.outcome === 'success' ? reply.envelope : undefined;
 }
@@ -99,7 +107,9 @@ export async function signIn(phone: string, password: string): Promise<LoginResu
 }
 
 /** The signed-in courier's record, telling the backend's refusal from no answer at all. */
-export async function meReply(): Promise<{ outcome: 'success'; profile: UserProfile } | { outcome: 'refused' | 'unanswered' }> {
+export async function meReply(): Promise<
+  { outcome: 'success'; profile: UserProfile } | { outcome: 'refused' | 'unanswered' }
+> {
   let userId: string | null;
   try {
     userId = await readUserId();
@@ -109,7 +119,9 @@ export async function meReply(): Promise<{ outcome: 'success'; profile: UserProf
   const id = segment(userId ?? '');
   const reply = await secureReply('GET', id === undefined ? undefined : `secure/app/user/${id}`);
   if (reply.outcome !== 'success') return { outcome: reply.outcome };
-  return isRecord(reply.envelope.data) ? { outcome: 'success', profile: readUserProfile(reply.envelope.data) } : { outcome: 'refused' };
+  return isRecord(reply.envelope.data)
+    ? { outcome: 'success', profile: readUserProfile(reply.envelope.data) }
+    : { outcome: 'refused' };
 }
 
 export async function me(): Promise<UserProfile | undefined> {
@@ -126,8 +138,7 @@ export const changePass = (password: string, password2: string) =>
 
 export const getOrders = (query: string) => secure('GET', `secure/app/order/list?${query}`);
 
-export const getOrderByID = (id: Identifier | undefined) =>
-  secure('GET', orderPath(id));
+export const getOrderByID = (id: Identifier | undefined) => secure('GET', orderPath(id));
 
 /** An order save as it goes out: kept whole, so every attempt sends the very same bytes. */
 export type SaveRequest = { path: string; body: string };

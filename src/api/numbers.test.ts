@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { add, greaterThan, integerPart, leadingNumber, multiply, numberValue, subtract } from './numbers';
+import {
+  add,
+  greaterThan,
+  integerPart,
+  leadingNumber,
+  multiply,
+  numberValue,
+  subtract,
+} from './numbers';
 
 const cases: [string, unknown, number | undefined, number | undefined, number | undefined][] = [
   // label, value, integerPart, numberValue, leadingNumber
@@ -29,8 +37,16 @@ describe.each(cases)('%s', (_label, value, integer, whole, leading) => {
 });
 
 it('a missing value makes sums, differences and products missing and comparisons false', () => {
-  expect([add(1, undefined), subtract(undefined, 1), multiply(2, undefined)]).toEqual([undefined, undefined, undefined]);
-  expect([greaterThan(undefined, 0), greaterThan(0, undefined), greaterThan(1, 0)]).toEqual([false, false, true]);
+  expect([add(1, undefined), subtract(undefined, 1), multiply(2, undefined)]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect([greaterThan(undefined, 0), greaterThan(0, undefined), greaterThan(1, 0)]).toEqual([
+    false,
+    false,
+    true,
+  ]);
   expect([add(1.5, 2), subtract(5, 7), multiply(2, 1500)]).toEqual([3.5, -2, 3000]);
 });
 

@@ -34,7 +34,8 @@ export function leadingNumber(value: unknown): Maybe {
 }
 
 // Arithmetic with a missing value has no value; comparisons with one are false.
-export const add = (a: Maybe, b: Maybe): Maybe => (a === undefined || b === undefined ? undefined : a + b);
+export const add = (a: Maybe, b: Maybe): Maybe =>
+  a === undefined || b === undefined ? undefined : a + b;
 export const subtract = (a: Maybe, b: Maybe): Maybe =>
   a === undefined || b === undefined ? undefined : a - b;
 export const multiply = (a: Maybe, b: Maybe): Maybe =>
@@ -43,4 +44,5 @@ export const greaterThan = (a: Maybe, b: Maybe): boolean =>
   a !== undefined && b !== undefined && a > b;
 
 /** Sums of decimal amounts drift in binary (0.1 + 0.2); amounts carry at most a few decimals. */
-export const tidy = (n: Maybe): Maybe => (n === undefined ? undefined : Math.round(n * 1e6) / 1e6 + 0);
+export const tidy = (n: Maybe): Maybe =>
+  n === undefined ? undefined : Math.round(n * 1e6) / 1e6 + 0;

@@ -22,7 +22,8 @@ function originFault(value) {
   if (typeof value !== 'string' || value.trim() !== value) return 'has spaces around it';
   // Node's URL maps such hosts (full-width digits, other scripts) to ASCII, Expo's on the phone
   // does not: the two would disagree, so neither sees them.
-  if (/[^\x21-\x7e]/.test(value)) return 'has a character outside plain ASCII (write the host in its xn-- form)';
+  if (/[^\x21-\x7e]/.test(value))
+    return 'has a character outside plain ASCII (write the host in its xn-- form)';
   let url;
   try {
     url = new URL(value);

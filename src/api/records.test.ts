@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { readOrderDetail, readOrderList, readOrderListItem, readUserProfile, readLoginResult } from './records';
+import {
+  readOrderDetail,
+  readOrderList,
+  readOrderListItem,
+  readUserProfile,
+  readLoginResult,
+} from './records';
 
 it('reads a well-formed list order', () => {
   const order = readOrderListItem({
@@ -24,11 +30,20 @@ it('reads a well-formed list order', () => {
 
 it('drops malformed fields and keeps the rest', () => {
   expect(
-    readOrderDetail({ address: { formatted_address: 'x' }, order_items: 'none', phone1: 99112233, tax: '0', paid: [] }),
+    readOrderDetail({
+      address: { formatted_address: 'x' },
+      order_items: 'none',
+      phone1: 99112233,
+      tax: '0',
+      paid: [],
+    }),
   ).toEqual({ phone1: '99112233', tax: '0' });
   expect(readOrderList({ not: 'a list' })).toBeUndefined();
   expect(readOrderList([null, 3, { order_id: '1' }])).toEqual([{ order_id: '1' }]);
-  expect(readLoginResult({ user_id: 42, access_token: 't' })).toEqual({ user_id: '42', access_token: 't' });
+  expect(readLoginResult({ user_id: 42, access_token: 't' })).toEqual({
+    user_id: '42',
+    access_token: 't',
+  });
 });
 
 it('never throws on any JSON', () => {

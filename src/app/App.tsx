@@ -77,7 +77,11 @@ export function App() {
   if (waiting) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={setTopLevelNavigator} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={setTopLevelNavigator}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <AuthProvider onRestoring={prefetchFirstOrders}>
           <UpdateCheckScreen>
             <RenderErrorBoundary>

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { Home } from '../screens/home/Home';
 import { lazyScreen } from '../screens/loading/lazyComponent';
@@ -31,8 +34,16 @@ const titled = (title: string): NativeStackNavigationOptions => ({
 export function AppRoutes() {
   return (
     <Stack.Navigator initialRouteName="Home">
-      <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: T.ordersTitle }} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} options={titled(T.detailTitle)} />
+      <Stack.Screen
+        name="Home"
+        component={Home}
+        options={{ headerShown: false, title: T.ordersTitle }}
+      />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        options={titled(T.detailTitle)}
+      />
       <Stack.Screen
         name="OrderSqChange"
         component={OrderSequinceChangeScreen}

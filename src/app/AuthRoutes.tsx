@@ -9,7 +9,11 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthRoutes() {
   return (
     <Stack.Navigator initialRouteName="SignIn">
-      <Stack.Screen name="SignIn" component={SignIn} options={{ headerShown: false, title: T.signInButton }} />
+      <Stack.Screen
+        name="SignIn"
+        component={SignIn}
+        options={{ headerShown: false, title: T.signInButton }}
+      />
     </Stack.Navigator>
   );
 }

@@ -10,18 +10,43 @@ import { navigate } from './NavigationService';
 
 const HOUR = 3600_000;
 const items = [
-  { order_item_id: 'i1', product_name: 'ногоон цай', barcode: '865001', quantity: '2', price_per_item: '1500.00' },
+  {
+    order_item_id: 'i1',
+    product_name: 'ногоон цай',
+    barcode: '865001',
+    quantity: '2',
+    price_per_item: '1500.00',
+  },
 ];
 // Every indicator on, every card and row of the detail drawn; a pick-up without an address;
 // a delivered order for the settlement.
 const orders = () => [
   storedOrder({
-    order_number: 'R1', order_items: items, note: 'Орцны код 12#', paid: '5000.00', total_price: '20000.00',
-    start_date: new Date(Date.now() + HOUR).toISOString(), end_date: new Date(Date.now() + 3 * HOUR).toISOString(),
-    payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'CASH', amount: '5000.00', note: '', created_at: '' }],
+    order_number: 'R1',
+    order_items: items,
+    note: 'Орцны код 12#',
+    paid: '5000.00',
+    total_price: '20000.00',
+    start_date: new Date(Date.now() + HOUR).toISOString(),
+    end_date: new Date(Date.now() + 3 * HOUR).toISOString(),
+    payments: [
+      {
+        payment_id: 'p',
+        user_type: 'DRIVER',
+        payment_type: 'CASH',
+        amount: '5000.00',
+        note: '',
+        created_at: '',
+      },
+    ],
   }),
   storedOrder({ order_number: 'R2', delivery_method: 'PICKUP', formatted_address: '' }),
-  storedOrder({ order_number: 'R3', delivery_status: 'DELIVERED', paid: '15000.00', delivery_status_date: new Date().toISOString() }),
+  storedOrder({
+    order_number: 'R3',
+    delivery_status: 'DELIVERED',
+    paid: '15000.00',
+    delivery_status_date: new Date().toISOString(),
+  }),
 ];
 
 async function home() {
@@ -36,7 +61,8 @@ async function detail() {
   await screen.findByRole('button', { name: /^Төлбөрийн мэдээлэл/ });
 }
 
-const press = (name: string | RegExp) => () => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => () =>
+  fireEvent.press(screen.getByRole('button', { name }));
 
 async function settlement() {
   await home();
@@ -57,64 +83,98 @@ const update: UpdateService = {
 };
 
 it.each<[string, () => Promise<unknown>]>([
-  ['the sign-in', async () => {
-    installFakeBackend();
-    await renderApp();
-    await screen.findByPlaceholderText('Утасны дугаар');
-  }],
+  [
+    'the sign-in',
+    async () => {
+      installFakeBackend();
+      await renderApp();
+      await screen.findByPlaceholderText('Утасны дугаар');
+    },
+  ],
   ['the order list', home],
-  ['the order list whose load failed', async () => {
-    const backend = installFakeBackend({ orders: orders() });
-    await storeSession(backend);
-    backend.fault({ kind: 'status', status: 500 }, '/order/list');
-    await renderApp();
-    await screen.findByRole('button', { name: 'Дахин оролдох' });
-  }],
-  ['the profile dialog', async () => {
-    await home();
-    press('Профайл')();
-  }],
-  ['the password dialog', async () => {
-    await home();
-    press('Профайл')();
-    press('Нууц үг солих')();
-  }],
-  ['the date dialog', async () => {
-    await home();
-    press(/^\d\d\/\d\d\/\d\d - /)();
-    await screen.findByTestId('date-dialog');
-  }],
+  [
+    'the order list whose load failed',
+    async () => {
+      const backend = installFakeBackend({ orders: orders() });
+      await storeSession(backend);
+      backend.fault({ kind: 'status', status: 500 }, '/order/list');
+      await renderApp();
+      await screen.findByRole('button', { name: 'Дахин оролдох' });
+    },
+  ],
+  [
+    'the profile dialog',
+    async () => {
+      await home();
+      press('Профайл')();
+    },
+  ],
+  [
+    'the password dialog',
+    async () => {
+      await home();
+      press('Профайл')();
+      press('Нууц үг солих')();
+    },
+  ],
+  [
+    'the date dialog',
+    async () => {
+      await home();
+      press(/^\d\d\/\d\d\/\d\d - /)();
+      await screen.findByTestId('date-dialog');
+    },
+  ],
   ['the order detail', detail],
-  ['the items dialog', async () => {
-    await detail();
-    press(/^Ачааны мэдээлэл/)();
-  }],
-  ['the payment dialog', async () => {
-    await detail();
-    press(/^Төлбөрийн мэдээлэл/)();
-  }],
-  ...(['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх', 'Авсан төлбөр бүртгэх'] as const).map(
-    (action) => [`the action dialog of "${action}"`, async () => {
+  [
+    'the items dialog',
+    async () => {
       await detail();
-      press(action)();
-      await screen.findByTestId('action-dialog');
-    }] as [string, () => Promise<unknown>],
+      press(/^Ачааны мэдээлэл/)();
+    },
+  ],
+  [
+    'the payment dialog',
+    async () => {
+      await detail();
+      press(/^Төлбөрийн мэдээлэл/)();
+    },
+  ],
+  ...(['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх', 'Авсан төлбөр бүртгэх'] as const).map(
+    (action) =>
+      [
+        `the action dialog of "${action}"`,
+        async () => {
+          await detail();
+          press(action)();
+          await screen.findByTestId('action-dialog');
+        },
+      ] as [string, () => Promise<unknown>],
   ),
   ['the settlement', settlement],
-  ['the date dialog of the settlement', async () => {
-    await settlement();
-    press(/ -- /)();
-    await screen.findByTestId('date-dialog');
-  }],
-  ['the sequence screen', async () => {
-    await home();
-    act(() => navigate('OrderSqChange'));
-    await screen.findByRole('button', { name: 'Доош #R1' });
-  }],
-  ['the update overlay', async () => {
-    render(<UpdateCheckScreen service={update} />);
-    await screen.findByText('Шинэчлэл - 33%');
-  }],
+  [
+    'the date dialog of the settlement',
+    async () => {
+      await settlement();
+      press(/ -- /)();
+      await screen.findByTestId('date-dialog');
+    },
+  ],
+  [
+    'the sequence screen',
+    async () => {
+      await home();
+      act(() => navigate('OrderSqChange'));
+      await screen.findByRole('button', { name: 'Доош #R1' });
+    },
+  ],
+  [
+    'the update overlay',
+    async () => {
+      render(<UpdateCheckScreen service={update} />);
+      await screen.findByText('Шинэчлэл - 33%');
+    },
+  ],
 ])('%s has no element inside another and says every amount it draws', async (_name, open) => {
   await open();
   expect(screenReaderFaults(screen.UNSAFE_root)).toEqual([]);
@@ -122,7 +182,8 @@ it.each<[string, () => Promise<unknown>]>([
 
 // The walk itself: what it must find in trees drawn to show each fault.
 it('finds a button inside a button, a labelled group inside one, and an amount left unsaid', async () => {
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
   render(
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Карт">

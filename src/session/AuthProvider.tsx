@@ -114,7 +114,8 @@ export function AuthProvider({ children, onRestoring }: Props) {
       });
       cleared.then(
         () => setUser(undefined),
-        (error) => debugLog('clearing the session failed', error instanceof Error ? error : undefined),
+        (error) =>
+          debugLog('clearing the session failed', error instanceof Error ? error : undefined),
       );
     },
     [user],

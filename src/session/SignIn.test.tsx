@@ -40,9 +40,21 @@ it('sends blanks-only and untrimmed values exactly as typed', async () => {
 });
 
 it.each([
-  ['a stand-in that is down', { kind: 'offline' }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
-  ['HTTP 502', { kind: 'status', status: 502 }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
-  ['a body that is not the envelope', { kind: 'malformed' }, 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу'],
+  [
+    'a stand-in that is down',
+    { kind: 'offline' },
+    'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  ],
+  [
+    'HTTP 502',
+    { kind: 'status', status: 502 },
+    'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  ],
+  [
+    'a body that is not the envelope',
+    { kind: 'malformed' },
+    'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  ],
   ['HTTP 401', { kind: 'status', status: 401 }, 'Нэвтрэх нэр нууц үг буруу'],
   ['a refusal envelope', { kind: 'refusal' }, 'Нэвтрэх нэр нууц үг буруу'],
 ] as const)('after %s tells it with its own alert', async (_name, fault, text) => {

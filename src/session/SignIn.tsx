@@ -43,7 +43,12 @@ export function SignIn() {
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
           <View style={styles.column}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
             <TextInput
               style={styles.field}
               placeholder={T.phonePlaceholder}
@@ -108,5 +113,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  footer: { position: 'absolute', bottom: 20, left: 0, right: 0, textAlign: 'center', color: '#fff' },
+  footer: {
+    position: 'absolute',
+    bottom: 20,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#fff',
+  },
 });

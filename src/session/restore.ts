@@ -17,7 +17,10 @@ export type Restore = {
 
 let early: Restore | undefined;
 
-async function restore(onRestoring: (() => void) | undefined, started: Restore): Promise<UserProfile | undefined> {
+async function restore(
+  onRestoring: (() => void) | undefined,
+  started: Restore,
+): Promise<UserProfile | undefined> {
   try {
     const phone = await readPhone();
     const userId = await readUserId();

@@ -63,8 +63,14 @@ describe('restoring the session', () => {
     await renderApp();
     await typeAndSignIn('88001122', 'demo5678');
     fireEvent.press(await screen.findByRole('button', { name: 'Бүгд' }));
-    const theirs = new Set(backend.store.orders.filter((o) => o.courier_id === 'u-1002').map((o) => `#${o.order_number}`));
-    const shown = (await screen.findAllByRole('button', { name: /^#/ })).map((b) => b.props.accessibilityLabel.split(',')[0]);
+    const theirs = new Set(
+      backend.store.orders
+        .filter((o) => o.courier_id === 'u-1002')
+        .map((o) => `#${o.order_number}`),
+    );
+    const shown = (await screen.findAllByRole('button', { name: /^#/ })).map(
+      (b) => b.props.accessibilityLabel.split(',')[0],
+    );
     expect(shown.filter((name) => !theirs.has(name))).toEqual([]);
     expect(backend.sent('/order/list')).toHaveLength(3);
   });

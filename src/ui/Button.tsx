@@ -18,7 +18,13 @@ export function Button({ label, onPress, color, textColor = '#fff', disabled, st
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.text, { color: textColor }]}>{label}</Text>
     </Pressable>
@@ -26,7 +32,13 @@ export function Button({ label, onPress, color, textColor = '#fff', disabled, st
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.4 },
   text: { fontWeight: 'bold', fontSize: 15 },

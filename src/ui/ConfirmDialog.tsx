@@ -23,7 +23,12 @@ export function ConfirmDialog({ visible, question, confirmLabel, onConfirm, onCa
       <Text style={styles.question}>{question}</Text>
       <View style={styles.pair}>
         <Button label={T.keep} color={COLORS.grey} onPress={onCancel} style={styles.half} />
-        <Button label={confirmLabel} color={COLORS.canceled} onPress={onConfirm} style={styles.half} />
+        <Button
+          label={confirmLabel}
+          color={COLORS.canceled}
+          onPress={onConfirm}
+          style={styles.half}
+        />
       </View>
     </Dialog>
   );

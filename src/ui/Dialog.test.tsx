@@ -13,7 +13,9 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 async function saveDelivery() {
   fireEvent.press(await screen.findByRole('button', { name: /^#W1,/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'Хүргэх' }));
-  fireEvent.press(within(screen.getByTestId('action-dialog')).getByRole('button', { name: 'Хадгалах' }));
+  fireEvent.press(
+    within(screen.getByTestId('action-dialog')).getByRole('button', { name: 'Хадгалах' }),
+  );
   return 'action-dialog';
 }
 
@@ -22,7 +24,9 @@ async function changePassword() {
   fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
   fireEvent.changeText(screen.getByLabelText('Хуучин нууц үг'), 'demo1234');
   fireEvent.changeText(screen.getByLabelText('Шинэ нууц үг'), 'newpass1');
-  fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+  fireEvent.press(
+    within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+  );
   return 'password-dialog';
 }
 
@@ -62,8 +66,16 @@ function Harness() {
   const afterClose = useAfterClose();
   return (
     <>
-      <Text onPress={() => afterClose.closeThen(() => setShown(false), 'Хадгалагдлаа')}>close then</Text>
-      <Dialog visible={shown} onBackdrop={() => setShown(false)} label="Туршилт" testID="harness" afterClose={afterClose}>
+      <Text onPress={() => afterClose.closeThen(() => setShown(false), 'Хадгалагдлаа')}>
+        close then
+      </Text>
+      <Dialog
+        visible={shown}
+        onBackdrop={() => setShown(false)}
+        label="Туршилт"
+        testID="harness"
+        afterClose={afterClose}
+      >
         <Text>дотор</Text>
       </Dialog>
     </>
@@ -81,7 +93,10 @@ it.each([
   ['ios', [], ['Хадгалагдлаа']],
 ] as const)('on %s the alert comes when the Modal is gone', async (os, hidden, dismissed) => {
   platform = jest.replaceProperty(Platform, 'OS', os);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined).mockClear();
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation(() => undefined)
+    .mockClear();
   const release = holdModalDismissals();
   render(<Harness />);
   fireEvent.press(screen.getByText('close then'));

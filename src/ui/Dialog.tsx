@@ -1,5 +1,13 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { showAlert } from './alert';
 import { useTopLayer } from './layerAboveDialogs';
@@ -75,7 +83,18 @@ type Props = {
 const ignore = () => undefined;
 
 /** A modal panel over a dimmed backdrop that reports taps on the backdrop. */
-export function Dialog({ visible, onBackdrop, label, children, above, placement = 'center', gutter = 20, panelStyle, testID, afterClose }: Props) {
+export function Dialog({
+  visible,
+  onBackdrop,
+  label,
+  children,
+  above,
+  placement = 'center',
+  gutter = 20,
+  panelStyle,
+  testID,
+  afterClose,
+}: Props) {
   const { presented, covered, layer } = useTopLayer(visible);
   useEffect(() => afterClose?.presented(presented), [afterClose, presented]);
   return (
@@ -88,13 +107,26 @@ export function Dialog({ visible, onBackdrop, label, children, above, placement 
       aria-label={label}
     >
       <KeyboardAvoidingView
-        style={[styles.fill, placement === 'bottom' ? styles.bottom : [styles.center, { padding: gutter }], covered && styles.inert]}
+        style={[
+          styles.fill,
+          placement === 'bottom' ? styles.bottom : [styles.center, { padding: gutter }],
+          covered && styles.inert,
+        ]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         aria-hidden={covered}
       >
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onBackdrop} testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'} accessible={false} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onBackdrop}
+          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+          accessible={false}
+        />
         <View
-          style={[styles.panel, placement === 'bottom' ? styles.bottomPanel : styles.centerPanel, panelStyle]}
+          style={[
+            styles.panel,
+            placement === 'bottom' ? styles.bottomPanel : styles.centerPanel,
+            panelStyle,
+          ]}
           testID={testID}
         >
           {children}

@@ -31,4 +31,8 @@ function subscribe(changed: () => void) {
  * scale the texts as a phone does).
  */
 export const useFontScale = (() =>
-  useSyncExternalStore(subscribe, () => scale, () => 1)) satisfies typeof import('./fontScale').useFontScale;
+  useSyncExternalStore(
+    subscribe,
+    () => scale,
+    () => 1,
+  )) satisfies typeof import('./fontScale').useFontScale;

@@ -54,38 +54,40 @@ describe('amount text', () => {
   ])('raw sum %p → %p', (sum, text) => expect(rawSumText(sum)).toBe(text));
 });
 
-inEachZone(() => describe('dates in local time', () => {
-  // 17 May 2024, 09:59 to 13:00 in the phone's zone, made inside each case so that they
-  // are made in the zone of the run.
-  const start = () => new Date(2024, 4, 17, 9, 59, 30).toISOString();
-  const end = () => new Date(2024, 4, 17, 13, 0).toISOString();
+inEachZone(() =>
+  describe('dates in local time', () => {
+    // 17 May 2024, 09:59 to 13:00 in the phone's zone, made inside each case so that they
+    // are made in the zone of the run.
+    const start = () => new Date(2024, 4, 17, 9, 59, 30).toISOString();
+    const end = () => new Date(2024, 4, 17, 13, 0).toISOString();
 
-  it.each([
-    ['YY/MM/DD HH', '24/05/17 09'],
-    ['- HH', '- 13'],
-    ['YY/MM/DD HH:mm', '24/05/17 09:59'],
-    ['- YY/MM/DD HH:mm', '- 24/05/17 13:00'],
-    ['YYYY-MM-DD', '2024-05-17'],
-  ] as const)('%s', (pattern, text) => {
-    expect(formatDate(pattern.startsWith('-') ? end() : start(), pattern)).toBe(text);
-  });
+    it.each([
+      ['YY/MM/DD HH', '24/05/17 09'],
+      ['- HH', '- 13'],
+      ['YY/MM/DD HH:mm', '24/05/17 09:59'],
+      ['- YY/MM/DD HH:mm', '- 24/05/17 13:00'],
+      ['YYYY-MM-DD', '2024-05-17'],
+    ] as const)('%s', (pattern, text) => {
+      expect(formatDate(pattern.startsWith('-') ? end() : start(), pattern)).toBe(text);
+    });
 
-  it('reads a local time with no zone as local', () => {
-    expect(formatDate('2024-05-17 23:30:00', 'YYYY-MM-DD')).toBe('2024-05-17');
-  });
+    it('reads a local time with no zone as local', () => {
+      expect(formatDate('2024-05-17 23:30:00', 'YYYY-MM-DD')).toBe('2024-05-17');
+    });
 
-  it('builds the windows, leaving absent parts empty', () => {
-    expect(listTimeWindow(start(), end())).toBe('24/05/17 09 - 13');
-    expect(listTimeWindow(undefined, end())).toBe(' - 13');
-    expect(listTimeWindow(start(), null)).toBe('24/05/17 09 ');
-    expect(listTimeWindow(undefined, undefined)).toBe(' ');
-    expect(sequenceTimeWindow(start(), end())).toBe('24/05/17 09:59 - 24/05/17 13:00');
-  });
+    it('builds the windows, leaving absent parts empty', () => {
+      expect(listTimeWindow(start(), end())).toBe('24/05/17 09 - 13');
+      expect(listTimeWindow(undefined, end())).toBe(' - 13');
+      expect(listTimeWindow(start(), null)).toBe('24/05/17 09 ');
+      expect(listTimeWindow(undefined, undefined)).toBe(' ');
+      expect(sequenceTimeWindow(start(), end())).toBe('24/05/17 09:59 - 24/05/17 13:00');
+    });
 
-  it.each([['not a date'], [''], [{}], [null]])('shows nothing for %p', (v) => {
-    expect(formatDate(v, 'YYYY-MM-DD')).toBe('');
-  });
-}));
+    it.each([['not a date'], [''], [{}], [null]])('shows nothing for %p', (v) => {
+      expect(formatDate(v, 'YYYY-MM-DD')).toBe('');
+    });
+  }),
+);
 
 it('shows phones and methods per place', () => {
   expect(listPhone('99112233')).toBe('+976  99112233');

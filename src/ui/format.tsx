@@ -10,7 +10,9 @@ const DECIMAL_TEXT = /^\s*([+-]?)(\d+)(?:\.(\d+))?\s*$/;
 
 function plainDecimal(n: number): string {
   const s = String(n);
-  return /e/i.test(s) ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : s;
+  return /e/i.test(s)
+    ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : s;
 }
 
 /**
@@ -44,7 +46,8 @@ export function rawSumText(sum: number | undefined): string {
   return sum === undefined || !Number.isFinite(sum) ? '' : `${plainDecimal(sum)}${T.currency}`;
 }
 
-export type DatePattern = 'YY/MM/DD HH' | '- HH' | 'YY/MM/DD HH:mm' | '- YY/MM/DD HH:mm' | 'YYYY-MM-DD';
+export type DatePattern =
+  'YY/MM/DD HH' | '- HH' | 'YY/MM/DD HH:mm' | '- YY/MM/DD HH:mm' | 'YYYY-MM-DD';
 
 const DATE_FNS_PATTERN: Record<DatePattern, string> = {
   'YY/MM/DD HH': 'yy/MM/dd HH',

@@ -18,11 +18,15 @@ it.each([
   ['a call', callButton, /^tel:99001234$/, 'Утасны апп нээж чадсангүй'],
   ['an e-mail', mailLink, /^mailto:.+@/, 'Имэйл апп нээж чадсангүй'],
 ])('%s the device cannot open is told, not thrown', async (_name, reach, url, text) => {
-  await storeSession(installFakeBackend({ orders: [storedOrder({ order_number: 'L1', phone1: '99001234' })] }));
+  await storeSession(
+    installFakeBackend({ orders: [storedOrder({ order_number: 'L1', phone1: '99001234' })] }),
+  );
   const app = await renderApp();
   const control = await reach();
   await waitFor(() => control());
-  const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
+  const open = jest
+    .spyOn(Linking, 'openURL')
+    .mockRejectedValue(new Error('No Activity found to handle Intent'));
   open.mockClear();
   await act(async () => fireEvent.press(control()));
   expect(open).toHaveBeenCalledWith(expect.stringMatching(url));

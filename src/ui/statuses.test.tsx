@@ -1,4 +1,9 @@
-import { actionDialogStatusText, orderNumberColor, settlementStatus, STATUS_CHIPS } from './statuses';
+import {
+  actionDialogStatusText,
+  orderNumberColor,
+  settlementStatus,
+  STATUS_CHIPS,
+} from './statuses';
 
 it('keeps the chip table in its order', () => {
   expect(STATUS_CHIPS.map((c) => [c.key, c.text, c.color])).toEqual([
@@ -16,7 +21,12 @@ it.each([
   ['NEW', 'Хүргэгдээгүй', { text: 'Хүргэгдээгүй', color: '#2E73FF' }, '#2E73FF'],
   ['DELIVERED', 'Хүргэгдсэн', { text: 'Хүргэгдсэн', color: '#06C167' }, '#06C167'],
   ['CANCELED', 'Цуцлагдсан', { text: 'Цуцлагдсан', color: '#FF5151' }, '#FF5151'],
-  ['PARTIALLY_DELIVERED', 'Хэсэгчлэн хүргэгдсэн', { text: 'Хэсэгчлэн хүргэгдсэн', color: '#F16A1B' }, '#F16A1B'],
+  [
+    'PARTIALLY_DELIVERED',
+    'Хэсэгчлэн хүргэгдсэн',
+    { text: 'Хэсэгчлэн хүргэгдсэн', color: '#F16A1B' },
+    '#F16A1B',
+  ],
   ['DRAFT', 'Ноорог', { text: 'Ноорог', color: '#595454' }, '#595454'],
   ['RETURNED', '', undefined, '#595454'],
   [undefined, '', undefined, '#595454'],

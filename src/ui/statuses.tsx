@@ -44,7 +44,8 @@ const has = (table: object, key: unknown): key is string =>
 export const actionDialogStatusText = (key: unknown) =>
   has(ACTION_DIALOG_TEXT, key) ? ACTION_DIALOG_TEXT[key] : '';
 
-export const settlementStatus = (key: unknown) => (has(SETTLEMENT_ROWS, key) ? SETTLEMENT_ROWS[key] : undefined);
+export const settlementStatus = (key: unknown) =>
+  has(SETTLEMENT_ROWS, key) ? SETTLEMENT_ROWS[key] : undefined;
 
 export const orderNumberColor = (key: unknown) =>
   has(ORDER_NUMBER_COLOR, key) ? ORDER_NUMBER_COLOR[key] : COLORS.draft;
@@ -61,6 +62,8 @@ export function SettlementStatus({ status }: { status: unknown }) {
   const row = settlementStatus(status);
   if (!row) return null;
   return (
-    <Text style={{ fontWeight: 'bold', color: row.color, textTransform: 'capitalize' }}>{row.text}</Text>
+    <Text style={{ fontWeight: 'bold', color: row.color, textTransform: 'capitalize' }}>
+      {row.text}
+    </Text>
   );
 }

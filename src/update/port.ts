@@ -2,7 +2,8 @@
 
 export type UpdateCheck = { available: false } | { available: true; mandatory: boolean };
 
-export type SyncStatus = 'downloading' | 'installing' | 'installed' | 'ignored' | 'unknown_error' | 'other';
+export type SyncStatus =
+  'downloading' | 'installing' | 'installed' | 'ignored' | 'unknown_error' | 'other';
 
 export interface UpdateService {
   /** The running build has started well (so the service will not roll it back). */
@@ -10,7 +11,10 @@ export interface UpdateService {
   /** Rejects when the check fails. */
   checkForUpdate(): Promise<UpdateCheck>;
   /** Downloads, verifies and installs now, reporting as it goes; rejects when it fails. */
-  syncImmediate(onStatus: (status: SyncStatus) => void, onProgress: (received: number, total: number) => void): Promise<void>;
+  syncImmediate(
+    onStatus: (status: SyncStatus) => void,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void>;
   /** Downloads and verifies now; the update takes effect at the next start. */
   syncOnNextRestart(): Promise<void>;
   restart(): void;

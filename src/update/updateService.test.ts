@@ -31,7 +31,9 @@ const check = jest.mocked(Updates.checkForUpdateAsync);
 const fetchUpdate = jest.mocked(Updates.fetchUpdateAsync);
 
 const withExtra = (extra: unknown) => ({ id: 'u1', extra: { expoClient: { extra } } });
-const downloading = (downloadProgress: number): MockStateEvent => ({ context: { isDownloading: true, downloadProgress } });
+const downloading = (downloadProgress: number): MockStateEvent => ({
+  context: { isDownloading: true, downloadProgress },
+});
 
 beforeEach(() => {
   library.isEnabled = true;
@@ -42,17 +44,39 @@ beforeEach(() => {
 describe('checkForUpdate', () => {
   it.each([
     ['marked mandatory', withExtra({ mandatory: true }), { available: true, mandatory: true }],
-    ['marked not mandatory', withExtra({ mandatory: false }), { available: true, mandatory: false }],
-    ['marked with the text "true"', withExtra({ mandatory: 'true' }), { available: true, mandatory: false }],
+    [
+      'marked not mandatory',
+      withExtra({ mandatory: false }),
+      { available: true, mandatory: false },
+    ],
+    [
+      'marked with the text "true"',
+      withExtra({ mandatory: 'true' }),
+      { available: true, mandatory: false },
+    ],
     ['without extra', { id: 'u1' }, { available: true, mandatory: false }],
-    ['with an extra that is not a record', { id: 'u1', extra: 'x' }, { available: true, mandatory: false }],
+    [
+      'with an extra that is not a record',
+      { id: 'u1', extra: 'x' },
+      { available: true, mandatory: false },
+    ],
   ])('reads an update %s', async (_name, manifest, expected) => {
-    check.mockResolvedValue({ isAvailable: true, manifest, isRollBackToEmbedded: false, reason: undefined } as never);
+    check.mockResolvedValue({
+      isAvailable: true,
+      manifest,
+      isRollBackToEmbedded: false,
+      reason: undefined,
+    } as never);
     await expect(updateService.checkForUpdate()).resolves.toEqual(expected);
   });
 
   it('finds nothing when the library has nothing new, and asks nothing when it is off', async () => {
-    check.mockResolvedValue({ isAvailable: false, manifest: undefined, isRollBackToEmbedded: false, reason: 'noUpdateAvailableOnServer' } as never);
+    check.mockResolvedValue({
+      isAvailable: false,
+      manifest: undefined,
+      isRollBackToEmbedded: false,
+      reason: 'noUpdateAvailableOnServer',
+    } as never);
     await expect(updateService.checkForUpdate()).resolves.toEqual({ available: false });
     library.isEnabled = false;
     check.mockClear();
@@ -90,12 +114,20 @@ describe('syncImmediate', () => {
   });
 
   it('takes a roll back to the built-in code as an update', async () => {
-    const seen = await sync(async () => ({ isNew: false, manifest: undefined, isRollBackToEmbedded: true }));
+    const seen = await sync(async () => ({
+      isNew: false,
+      manifest: undefined,
+      isRollBackToEmbedded: true,
+    }));
     expect(seen).toEqual(['downloading', 1, 'installing', 'installed']);
   });
 
   it('ignores a download that brings nothing new', async () => {
-    const seen = await sync(async () => ({ isNew: false, manifest: undefined, isRollBackToEmbedded: false }));
+    const seen = await sync(async () => ({
+      isNew: false,
+      manifest: undefined,
+      isRollBackToEmbedded: false,
+    }));
     expect(seen).toEqual(['downloading', 'ignored']);
   });
 

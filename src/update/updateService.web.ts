@@ -19,7 +19,9 @@ const browserService: UpdateService = {
 // expo-updates twin and never contain this switch.
 const SIMULATE = process.env.EXPO_PUBLIC_SIMULATED_UPDATE;
 const asked =
-  SIMULATE === 'opt-in' && typeof window !== 'undefined' ? window.sessionStorage.getItem('stand-in:simulate-update') : null;
+  SIMULATE === 'opt-in' && typeof window !== 'undefined'
+    ? window.sessionStorage.getItem('stand-in:simulate-update')
+    : null;
 
 export const updateService = (
   SIMULATE === '1' || asked === '1'

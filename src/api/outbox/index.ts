@@ -29,7 +29,9 @@ export function startOutboxTriggers() {
   const kick = () => outbox.kick();
   const network = onNetworkBack(kick);
   const answered = onAnswered(kick);
-  const foreground = AppState.addEventListener('change', (state) => outbox.setForeground(state === 'active'));
+  const foreground = AppState.addEventListener('change', (state) =>
+    outbox.setForeground(state === 'active'),
+  );
   stopTriggers = () => {
     network();
     answered();

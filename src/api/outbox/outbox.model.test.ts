@@ -25,7 +25,12 @@ type Real = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const makeOutbox = async (userId: string) => {
-  const box = new Outbox({ send: sendSave, store: entryStore, now: () => Date.now(), random: () => 0.5 });
+  const box = new Outbox({
+    send: sendSave,
+    store: entryStore,
+    now: () => Date.now(),
+    random: () => 0.5,
+  });
   await box.open(userId);
   return box;
 };
@@ -37,23 +42,36 @@ const appliedNotes = (backend: FakeBackend) =>
   });
 
 class Save implements AsyncCommand<Model, Real> {
-  constructor(readonly order: number, readonly payment: boolean, readonly watched: boolean) {}
+  constructor(
+    readonly order: number,
+    readonly payment: boolean,
+    readonly watched: boolean,
+  ) {}
   check = () => true;
   async run(m: Model, r: Real) {
     const orderId = m.orders[this.order % m.orders.length];
     const tap: Tap = { note: `s${m.taps.length}`, orderId };
     m.taps.push(tap);
     const request = this.payment
-      ? paymentSave(orderId, { merchant_id: undefined, payment_type: 'BANK_TRANSFER', amount: 500, payment_note: tap.note })
+      ? paymentSave(orderId, {
+          merchant_id: undefined,
+          payment_type: 'BANK_TRANSFER',
+          amount: 500,
+          payment_note: tap.note,
+        })
       : deliverSave(orderId, tap.note);
     const action = this.payment ? 'payment' : 'delivered';
-    void r.box.add({ request: request!, orderId, orderNumber: orderId, action }, () => this.watched).then((answer) => {
-      tap.reported = answer;
-      if (answer === 'saved' && !appliedNotes(r.backend).includes(tap.note)) r.toldEarly.push(tap.note);
-    });
+    void r.box
+      .add({ request: request!, orderId, orderNumber: orderId, action }, () => this.watched)
+      .then((answer) => {
+        tap.reported = answer;
+        if (answer === 'saved' && !appliedNotes(r.backend).includes(tap.note))
+          r.toldEarly.push(tap.note);
+      });
     await settle();
   }
-  toString = () => `save(${this.order}, ${this.payment ? 'payment' : 'delivered'}, ${this.watched ? 'watched' : 'unseen'})`;
+  toString = () =>
+    `save(${this.order}, ${this.payment ? 'payment' : 'delivered'}, ${this.watched ? 'watched' : 'unseen'})`;
 }
 
 class Cut implements AsyncCommand<Model, Real> {
@@ -142,16 +160,27 @@ describe('the outbox against the stand-in, over random schedules', () => {
         const backend = installFakeBackend();
         await signIn(backend.courier.phone, backend.courier.password);
         const userId = backend.courier.user_id;
-        const orders = backend.store.orders.filter((o) => o.courier_id === userId).slice(0, 3).map((o) => o.order_id);
+        const orders = backend.store.orders
+          .filter((o) => o.courier_id === userId)
+          .slice(0, 3)
+          .map((o) => o.order_id);
         const model: Model = { taps: [], takenAway: new Set(), orders };
-        const real: Real = { backend, box: await makeOutbox(userId), userId, releases: [], toldEarly: [] };
+        const real: Real = {
+          backend,
+          box: await makeOutbox(userId),
+          userId,
+          releases: [],
+          toldEarly: [],
+        };
         try {
           await fc.asyncModelRun(() => ({ model, real }), cmds);
           await drain(real);
 
           const applied = appliedNotes(backend);
           const kept = await entryStore.readEntries();
-          const keptNotes = kept.map((e) => String(JSON.parse(e.body).payment_note ?? JSON.parse(e.body).note));
+          const keptNotes = kept.map((e) =>
+            String(JSON.parse(e.body).payment_note ?? JSON.parse(e.body).note),
+          );
           expect(real.toldEarly).toEqual([]);
           for (const tap of model.taps) {
             const times = applied.filter((n) => n === tap.note).length;
@@ -172,7 +201,12 @@ describe('the outbox against the stand-in, over random schedules', () => {
             expect(inAppliedOrder).toEqual(inTapOrder.filter((n) => inAppliedOrder.includes(n)));
           }
           // What the screens show is what storage holds.
-          expect(real.box.current().entries.map((e) => e.key).sort()).toEqual(kept.map((e) => e.key).sort());
+          expect(
+            real.box
+              .current()
+              .entries.map((e) => e.key)
+              .sort(),
+          ).toEqual(kept.map((e) => e.key).sort());
           if (model.takenAway.size === 0) expect(kept).toEqual([]);
         } finally {
           real.box.dispose();

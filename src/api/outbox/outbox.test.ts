@@ -11,7 +11,12 @@ const made: Outbox[] = [];
 
 /** An outbox as the app makes one at start, from what storage holds. */
 async function startOutbox(userId: string) {
-  const box = new Outbox({ send: sendSave, store: entryStore, now: () => clock, random: () => 0.5 });
+  const box = new Outbox({
+    send: sendSave,
+    store: entryStore,
+    now: () => clock,
+    random: () => 0.5,
+  });
   made.push(box);
   await box.open(userId);
   return box;
@@ -33,7 +38,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 function save(orderId: string, action: SaveAction, note: string): NewSave {
   const request =
     action === 'payment'
-      ? paymentSave(orderId, { merchant_id: undefined, payment_type: 'BANK_TRANSFER', amount: 1000, payment_note: note })
+      ? paymentSave(orderId, {
+          merchant_id: undefined,
+          payment_type: 'BANK_TRANSFER',
+          amount: 1000,
+          payment_note: note,
+        })
       : deliverSave(orderId, note);
   return { request: request!, orderId, orderNumber: `N${orderId}`, action };
 }
@@ -41,15 +51,19 @@ function save(orderId: string, action: SaveAction, note: string): NewSave {
 async function signedIn() {
   const backend = installFakeBackend();
   await signIn(backend.courier.phone, backend.courier.password);
-  const ids = backend.store.orders.filter((o) => o.courier_id === backend.courier.user_id).map((o) => o.order_id);
+  const ids = backend.store.orders
+    .filter((o) => o.courier_id === backend.courier.user_id)
+    .map((o) => o.order_id);
   return { backend, ids, userId: backend.courier.user_id };
 }
 
-const notesApplied = (backend: FakeBackend) => backend.store.applied.map((a) => JSON.parse(a.body).payment_note ?? JSON.parse(a.body).note);
+const notesApplied = (backend: FakeBackend) =>
+  backend.store.applied.map((a) => JSON.parse(a.body).payment_note ?? JSON.parse(a.body).note);
 const stored = async () => (await entryStore.readEntries()).map((e) => e.key);
 const watched = () => true;
 /** The order saves that reached the stand-in whose path ends so. */
-const saves = (backend: FakeBackend, end: string) => backend.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(end));
+const saves = (backend: FakeBackend, end: string) =>
+  backend.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(end));
 
 describe('the outbox', () => {
   it('keeps saves made offline and, once the network is back, sends them once each in tap order with their first keys', async () => {
@@ -83,7 +97,11 @@ describe('the outbox', () => {
     const sent = saves(backend, '/payment');
     expect(sent).toHaveLength(2);
     expect(sent[1].headers.get('idempotency-key')).toBe(sent[0].headers.get('idempotency-key'));
-    expect(backend.store.orders.find((o) => o.order_id === ids[0])!.payments.filter((p) => p.note === 'cash')).toHaveLength(1);
+    expect(
+      backend.store.orders
+        .find((o) => o.order_id === ids[0])!
+        .payments.filter((p) => p.note === 'cash'),
+    ).toHaveLength(1);
     expect(box.current().entries).toEqual([]);
   });
 
@@ -125,7 +143,11 @@ describe('the outbox', () => {
     await settle();
     expect(notesApplied(backend)).toEqual(['b1']);
     const [aside, waiting] = box.current().entries;
-    expect([aside.setAside, waiting.setAside, waiting.orderId]).toEqual(['refused', undefined, ids[0]]);
+    expect([aside.setAside, waiting.setAside, waiting.orderId]).toEqual([
+      'refused',
+      undefined,
+      ids[0],
+    ]);
     expect(saves(backend, `${ids[0]}/payment`)).toHaveLength(0);
 
     // Dispatch gives it back; the courier sends it again, then the waiting payment follows.

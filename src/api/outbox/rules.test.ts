@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { isPastResend, LAST_RETRY_MS, nextToSend, OutboxEntry, retryDelay, RESEND_LIMIT_MS, savesOf, verdictOf } from './rules';
+import {
+  isPastResend,
+  LAST_RETRY_MS,
+  nextToSend,
+  OutboxEntry,
+  retryDelay,
+  RESEND_LIMIT_MS,
+  savesOf,
+  verdictOf,
+} from './rules';
 import { readEntry } from './store';
 
 const entry = (seq: number, orderId: string, extra: Partial<OutboxEntry> = {}): OutboxEntry => ({
@@ -20,9 +29,21 @@ describe('which save goes next', () => {
   it.each([
     ['the oldest of all', [entry(2, 'b'), entry(1, 'a')], 'k1'],
     ['none when empty', [], undefined],
-    ['past a set-aside one, a save of another order', [entry(1, 'a', { setAside: 'refused' }), entry(2, 'a'), entry(3, 'b')], 'k3'],
-    ['none when every order waits behind a set-aside save', [entry(1, 'a', { setAside: 'expired' }), entry(2, 'a')], undefined],
-    ['a save older than the set-aside one of its order', [entry(1, 'a'), entry(2, 'a', { setAside: 'refused' })], 'k1'],
+    [
+      'past a set-aside one, a save of another order',
+      [entry(1, 'a', { setAside: 'refused' }), entry(2, 'a'), entry(3, 'b')],
+      'k3',
+    ],
+    [
+      'none when every order waits behind a set-aside save',
+      [entry(1, 'a', { setAside: 'expired' }), entry(2, 'a')],
+      undefined,
+    ],
+    [
+      'a save older than the set-aside one of its order',
+      [entry(1, 'a'), entry(2, 'a', { setAside: 'refused' })],
+      'k1',
+    ],
   ])('%s', (_name, entries, key) => {
     expect(nextToSend(savesOf(entries, 'u-1'))?.key).toBe(key);
   });
@@ -55,12 +76,16 @@ describe('the wait before a retry', () => {
 
   it('grows with the failures, never past five minutes, and stays above half a second', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 60 }), fc.double({ min: 0, max: 1, noNaN: true }), (failures, random) => {
-        const delay = retryDelay(failures, random);
-        expect(delay).toBeGreaterThanOrEqual(750);
-        expect(delay).toBeLessThanOrEqual(LAST_RETRY_MS);
-        expect(retryDelay(failures + 1, random)).toBeGreaterThanOrEqual(delay);
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 60 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (failures, random) => {
+          const delay = retryDelay(failures, random);
+          expect(delay).toBeGreaterThanOrEqual(750);
+          expect(delay).toBeLessThanOrEqual(LAST_RETRY_MS);
+          expect(retryDelay(failures + 1, random)).toBeGreaterThanOrEqual(delay);
+        },
+      ),
     );
   });
 });

@@ -35,8 +35,10 @@ export const LAST_RETRY_MS = 5 * 60_000;
 export const changesStatus = (action: SaveAction) => action !== 'payment';
 
 /** The courier's own saves, in tap order. */
-export const savesOf = (entries: readonly OutboxEntry[], userId: string | undefined): OutboxEntry[] =>
-  entries.filter((e) => e.userId === userId).sort((a, b) => a.seq - b.seq);
+export const savesOf = (
+  entries: readonly OutboxEntry[],
+  userId: string | undefined,
+): OutboxEntry[] => entries.filter((e) => e.userId === userId).sort((a, b) => a.seq - b.seq);
 
 /**
  * The save to send now: the oldest one still queued whose order has no earlier save set aside

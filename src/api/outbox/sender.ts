@@ -2,7 +2,16 @@ import type { Reply } from '../ApiClient';
 import { debugLog } from '../debugLog';
 import type { SaveRequest } from '../endpoints';
 import { randomKey } from '../randomKey';
-import { isPastResend, nextSeq, nextToSend, OutboxEntry, retryDelay, SaveAction, savesOf, verdictOf } from './rules';
+import {
+  isPastResend,
+  nextSeq,
+  nextToSend,
+  OutboxEntry,
+  retryDelay,
+  SaveAction,
+  savesOf,
+  verdictOf,
+} from './rules';
 import type { EntryStore } from './store';
 
 /** What the courier who tapped "save" is told about that save's first attempt. */
@@ -48,7 +57,13 @@ const logFailure = (what: string) => (error: unknown) =>
  * told the app is in the foreground and a courier is signed in.
  */
 export class Outbox {
-  private view: OutboxView = { userId: undefined, entries: [], sessionEnded: false, appliedLater: 0, appliedTo: {} };
+  private view: OutboxView = {
+    userId: undefined,
+    entries: [],
+    sessionEnded: false,
+    appliedLater: 0,
+    appliedTo: {},
+  };
   private readonly listeners = new Set<() => void>();
   private readonly waiters = new Map<string, Waiter>();
   private maxSeq = 0;
@@ -153,7 +168,9 @@ export class Outbox {
     }
     if (this.view.userId !== userId) return 'kept';
     this.setEntries([...this.view.entries, entry]);
-    const answer = new Promise<FirstAnswer>((resolve) => this.waiters.set(entry.key, { watched, answer: resolve }));
+    const answer = new Promise<FirstAnswer>((resolve) =>
+      this.waiters.set(entry.key, { watched, answer: resolve }),
+    );
     // Not sent now (in the background): kept, and the courier is told so.
     if (!this.kick(true)) this.answer(entry.key, 'kept');
     return answer;
@@ -263,18 +280,24 @@ export class Outbox {
             appliedTo: { ...appliedTo, [entry.orderId]: (appliedTo[entry.orderId] ?? 0) + 1 },
           });
         }
-        await this.deps.store.removeEntry(entry.key).catch(logFailure('removing a sent save failed'));
+        await this.deps.store
+          .removeEntry(entry.key)
+          .catch(logFailure('removing a sent save failed'));
         this.answer(entry.key, 'saved');
         continue;
       }
       const waiter = this.waiters.get(entry.key);
       if (mine && waiter?.watched()) {
         this.setEntries(this.view.entries.filter((e) => e.key !== entry.key));
-        await this.deps.store.removeEntry(entry.key).catch(logFailure('removing a refused save failed'));
+        await this.deps.store
+          .removeEntry(entry.key)
+          .catch(logFailure('removing a refused save failed'));
       } else if (mine) {
         await this.replace({ ...entry, setAside: 'refused' });
       } else {
-        await this.deps.store.writeEntry({ ...entry, setAside: 'refused' }).catch(logFailure('updating the outbox failed'));
+        await this.deps.store
+          .writeEntry({ ...entry, setAside: 'refused' })
+          .catch(logFailure('updating the outbox failed'));
       }
       this.answer(entry.key, 'refused');
     }

@@ -22,11 +22,14 @@ export function readEntry(text: string | null): OutboxEntry | undefined {
   }
   if (typeof value !== 'object' || value === null) return undefined;
   const e = value as Record<string, unknown>;
-  const texts = ['key', 'userId', 'orderId', 'orderNumber', 'path', 'body'].every((k) => typeof e[k] === 'string');
+  const texts = ['key', 'userId', 'orderId', 'orderNumber', 'path', 'body'].every(
+    (k) => typeof e[k] === 'string',
+  );
   const numbers = typeof e.tappedAt === 'number' && typeof e.seq === 'number';
   const sent = e.firstSentAt === undefined || typeof e.firstSentAt === 'number';
   const aside = e.setAside === undefined || e.setAside === 'refused' || e.setAside === 'expired';
-  if (!texts || !numbers || !sent || !aside || !ACTIONS.includes(e.action as SaveAction)) return undefined;
+  if (!texts || !numbers || !sent || !aside || !ACTIONS.includes(e.action as SaveAction))
+    return undefined;
   return value as OutboxEntry;
 }
 
@@ -45,5 +48,9 @@ export async function writeEntry(entry: OutboxEntry): Promise<void> {
 
 export const removeEntry = (key: string) => AsyncStorage.removeItem(PREFIX + key);
 
-export type EntryStore = { readEntries: typeof readEntries; writeEntry: typeof writeEntry; removeEntry: typeof removeEntry };
+export type EntryStore = {
+  readEntries: typeof readEntries;
+  writeEntry: typeof writeEntry;
+  removeEntry: typeof removeEntry;
+};
 export const entryStore: EntryStore = { readEntries, writeEntry, removeEntry };

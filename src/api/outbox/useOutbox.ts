@@ -12,6 +12,8 @@ export function useOutbox(): OutboxView {
  * One value read from the outbox; the component redraws only when that value changes (an order
  * card reads its own badge and no other's).
  */
-export function useOutboxValue<T extends string | number | boolean | undefined>(select: (view: OutboxView) => T): T {
+export function useOutboxValue<T extends string | number | boolean | undefined>(
+  select: (view: OutboxView) => T,
+): T {
   return useSyncExternalStore(outbox.subscribe, () => select(outbox.current()));
 }

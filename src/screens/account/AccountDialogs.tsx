@@ -19,10 +19,23 @@ type ProfileProps = {
   passwordDialog: ReactNode;
 };
 
-export function ProfileDialog({ visible, user, onClose, onChangePassword, onSignOut, passwordDialog }: ProfileProps) {
+export function ProfileDialog({
+  visible,
+  user,
+  onClose,
+  onChangePassword,
+  onSignOut,
+  passwordDialog,
+}: ProfileProps) {
   const email = user?.email ?? '';
   return (
-    <Dialog visible={visible} onBackdrop={onClose} label={T.profileButton} testID="profile-dialog" above={passwordDialog}>
+    <Dialog
+      visible={visible}
+      onBackdrop={onClose}
+      label={T.profileButton}
+      testID="profile-dialog"
+      above={passwordDialog}
+    >
       <View style={styles.profile}>
         <View style={styles.iconDisc}>
           <ProfileIcon />
@@ -64,7 +77,13 @@ type PasswordProps = {
 
 export function PasswordDialog(p: PasswordProps) {
   return (
-    <Dialog visible={p.visible} onBackdrop={p.onClose} label={T.changePassword} testID="password-dialog" afterClose={p.afterClose}>
+    <Dialog
+      visible={p.visible}
+      onBackdrop={p.onClose}
+      label={T.changePassword}
+      testID="password-dialog"
+      afterClose={p.afterClose}
+    >
       <Text style={styles.title}>{T.changePassword}</Text>
       <PasswordField label={T.oldPassword} value={p.oldPassword} onChangeText={p.onOldPassword} />
       <PasswordField label={T.newPassword} value={p.newPassword} onChangeText={p.onNewPassword} />
@@ -76,11 +95,25 @@ export function PasswordDialog(p: PasswordProps) {
   );
 }
 
-function PasswordField({ label, value, onChangeText }: { label: string; value: string; onChangeText: (t: string) => void }) {
+function PasswordField({
+  label,
+  value,
+  onChangeText,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (t: string) => void;
+}) {
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.field} secureTextEntry accessibilityLabel={label} value={value} onChangeText={onChangeText} />
+      <TextInput
+        style={styles.field}
+        secureTextEntry
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+      />
     </>
   );
 }
@@ -97,5 +130,13 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 17, marginBottom: 12, color: '#222' },
   label: { color: '#444', marginBottom: 4, marginTop: 6 },
-  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, height: 44, paddingHorizontal: 12, fontSize: 16, color: COLORS.typed },
+  field: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    height: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: COLORS.typed,
+  },
 });

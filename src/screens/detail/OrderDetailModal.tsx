@@ -12,7 +12,17 @@ import { Dialog, useAfterClose } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import { ACTIONS, ActionType, changeQuantity, isActionType, isPayable, saveRequest, startingAmount, startingItems, sum } from './actions';
+import {
+  ACTIONS,
+  ActionType,
+  changeQuantity,
+  isActionType,
+  isPayable,
+  saveRequest,
+  startingAmount,
+  startingItems,
+  sum,
+} from './actions';
 import { hasItems } from './figures';
 import { useOrderSave } from './orderSaves';
 
@@ -97,7 +107,10 @@ export function OrderDetailModal(props: Props) {
     saveOnce(async (watched) => {
       if (request === undefined) return 'refused';
       const orderNumber = String(order?.order_number ?? '');
-      const answer = await outbox.add({ request, orderId: String(_id), orderNumber, action: type }, watched);
+      const answer = await outbox.add(
+        { request, orderId: String(_id), orderNumber, action: type },
+        watched,
+      );
       debugLog(LOG_LABEL[type], answer);
       return answer;
     });
@@ -106,7 +119,14 @@ export function OrderDetailModal(props: Props) {
   const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
-    <Dialog visible={isShow} onBackdrop={close} placement="bottom" label={action?.title ?? ''} testID="action-dialog" afterClose={afterClose}>
+    <Dialog
+      visible={isShow}
+      onBackdrop={close}
+      placement="bottom"
+      label={action?.title ?? ''}
+      testID="action-dialog"
+      afterClose={afterClose}
+    >
       <View style={styles.header}>
         <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
         <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
@@ -139,7 +159,13 @@ export function OrderDetailModal(props: Props) {
       {type === 'partially_delivered' && items && items.length > 0 && (
         <View style={styles.block}>
           {items.map((item, index) => (
-            <ItemRow key={`${String(item.order_item_id)}-${index}`} item={item} onStep={(kind) => setItems((list) => changeQuantity(list ?? [], kind, item.order_item_id))} />
+            <ItemRow
+              key={`${String(item.order_item_id)}-${index}`}
+              item={item}
+              onStep={(kind) =>
+                setItems((list) => changeQuantity(list ?? [], kind, item.order_item_id))
+              }
+            />
           ))}
         </View>
       )}
@@ -162,7 +188,13 @@ export function OrderDetailModal(props: Props) {
 
       <View style={styles.buttons}>
         <Button label={T.back} color="#65676b" onPress={close} style={styles.button} />
-        <Button label={T.save} color="#2E73FF" onPress={save} disabled={saving} style={styles.button} />
+        <Button
+          label={T.save}
+          color="#2E73FF"
+          onPress={save}
+          disabled={saving}
+          style={styles.button}
+        />
       </View>
     </Dialog>
   );
@@ -200,7 +232,12 @@ function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | '
         <Text style={styles.quantity} testID="quantity">
           {item.quantity ?? ''}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${T.addItem}${product}`} onPress={() => onStep('add')} style={styles.stepTouch}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${T.addItem}${product}`}
+          onPress={() => onStep('add')}
+          style={styles.stepTouch}
+        >
           <View style={styles.step}>
             <Text style={styles.stepText}>+</Text>
           </View>
@@ -211,25 +248,52 @@ function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | '
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
   title: { fontSize: 17, fontWeight: 'bold', textTransform: 'uppercase' },
   number: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   status: { fontSize: 14, color: '#333', marginBottom: 12 },
   block: { marginBottom: 12, gap: 8 },
   label: { color: '#444', fontSize: 14 },
-  field: { borderWidth: 1, borderColor: '#d5d5d5', borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 16, color: COLORS.typed },
+  field: {
+    borderWidth: 1,
+    borderColor: '#d5d5d5',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    fontSize: 16,
+    color: COLORS.typed,
+  },
   note: { minHeight: 96, paddingTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   button: { minWidth: 110 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  squareBadge: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
+  squareBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#EEF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#352B60', fontWeight: 'bold' },
   itemText: { flex: 1 },
   product: { fontSize: 14, color: '#222', textTransform: 'capitalize' },
   line: { fontSize: 12, color: '#666' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  step: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#2E73FF', alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#2E73FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepDisabled: { backgroundColor: '#c5c9d1' },
   stepText: { color: '#fff', fontSize: 18, fontWeight: 'bold', lineHeight: 20 },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },

@@ -7,12 +7,33 @@ import { renderApp, storeSession } from '../../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const items = [
-  { order_item_id: 'i1', product_name: 'ногоон цай', barcode: '865001', quantity: '2', price_per_item: '1500.00' },
-  { order_item_id: 'i2', product_name: 'будаа', barcode: '865002', quantity: '1', price_per_item: '3000.00' },
+  {
+    order_item_id: 'i1',
+    product_name: 'ногоон цай',
+    barcode: '865001',
+    quantity: '2',
+    price_per_item: '1500.00',
+  },
+  {
+    order_item_id: 'i2',
+    product_name: 'будаа',
+    barcode: '865002',
+    quantity: '1',
+    price_per_item: '3000.00',
+  },
 ];
 
-async function openOrder(over: Parameters<typeof storedOrder>[0] = {}, opts: { holdFirstLoad?: boolean; chip?: string } = {}) {
-  const order = storedOrder({ order_number: 'D1', order_items: items, total_price: '20000.00', paid: '5000.00', ...over });
+async function openOrder(
+  over: Parameters<typeof storedOrder>[0] = {},
+  opts: { holdFirstLoad?: boolean; chip?: string } = {},
+) {
+  const order = storedOrder({
+    order_number: 'D1',
+    order_items: items,
+    total_price: '20000.00',
+    paid: '5000.00',
+    ...over,
+  });
   const backend = installFakeBackend({ orders: [order] });
   await storeSession(backend);
   const app = await renderApp();
@@ -50,8 +71,18 @@ const DIALOG_OF: Record<string, string> = {
 it.each([
   ['a new order', {}, undefined, ['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх', PAY]],
   ['a delivered order', { delivery_status: 'DELIVERED' }, 'Хүргэсэн', ['Цуцлах', PAY]],
-  ['a cancelled order', { delivery_status: 'CANCELED' }, 'Цуцласан', ['Хүргэх', 'Хэсэгчилж хүргэх', PAY]],
-  ['an order paid in full', { paid: '20000.00' }, undefined, ['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх']],
+  [
+    'a cancelled order',
+    { delivery_status: 'CANCELED' },
+    'Цуцласан',
+    ['Хүргэх', 'Хэсэгчилж хүргэх', PAY],
+  ],
+  [
+    'an order paid in full',
+    { paid: '20000.00' },
+    undefined,
+    ['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх'],
+  ],
 ])('offers %s its actions, each opening its own dialog', async (_name, over, chip, offered) => {
   await openOrder(over, { chip });
   const shown = Object.keys(DIALOG_OF).filter((name) => screen.queryByRole('button', { name }));
@@ -81,7 +112,36 @@ it('opens the payment dialog at the amount still due, and at the new one after a
 });
 
 it('shows the cards and both dialogs of the loaded order', async () => {
-  await openOrder({ note: 'Орцны код 12#', tax: '0', payments: [{ payment_id: 'p', user_type: 'MANAGER', payment_type: 'CASH', amount: '3000.00', note: '', created_at: '' }, { payment_id: 'q', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '1500.50', note: '', created_at: '' }, { payment_id: 'r', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '200', note: '', created_at: '' }] });
+  await openOrder({
+    note: 'Орцны код 12#',
+    tax: '0',
+    payments: [
+      {
+        payment_id: 'p',
+        user_type: 'MANAGER',
+        payment_type: 'CASH',
+        amount: '3000.00',
+        note: '',
+        created_at: '',
+      },
+      {
+        payment_id: 'q',
+        user_type: 'DRIVER',
+        payment_type: 'BANK_TRANSFER',
+        amount: '1500.50',
+        note: '',
+        created_at: '',
+      },
+      {
+        payment_id: 'r',
+        user_type: 'DRIVER',
+        payment_type: 'BANK_TRANSFER',
+        amount: '200',
+        note: '',
+        created_at: '',
+      },
+    ],
+  });
   expect(screen.getByText('Орцны код 12#')).toBeTruthy();
   expect(screen.getByText('3')).toBeTruthy();
   expect(screen.getByText('15,000₮')).toBeTruthy();
@@ -103,7 +163,11 @@ it('delivers: alert, dialog hidden, note emptied, one reload showing the new sta
   await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
   await waitFor(() => expect(screen.queryByTestId('action-dialog')).toBeNull());
   await waitFor(() => expect(byId().filter((r) => r.method === 'GET')).toHaveLength(2));
-  expect(byId().filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual(['{"note":"Хаалган дээр"}']);
+  expect(
+    byId()
+      .filter((r) => r.method === 'PUT')
+      .map((r) => r.body),
+  ).toEqual(['{"note":"Хаалган дээр"}']);
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
   expect(screen.getByRole('button', { name: 'Цуцлах' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Цуцлах' }));
@@ -151,7 +215,9 @@ it.each([
   expect(screen.getByTestId('action-dialog')).toBeTruthy();
   fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), '1000');
   fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
-  await waitFor(() => expect(app.alertTexts()).toEqual(['Төлбөрийн дүнгээ оруулна уу', 'Амжилттай хадгалагдлаа']));
+  await waitFor(() =>
+    expect(app.alertTexts()).toEqual(['Төлбөрийн дүнгээ оруулна уу', 'Амжилттай хадгалагдлаа']),
+  );
   expect(backend.sent('/payment').map((r) => JSON.parse(r.body!).amount)).toEqual([1000]);
 });
 
@@ -172,7 +238,10 @@ it('does not let an older load replace a newer one', async () => {
 
 it('keeps stepped quantities across closing, and takes the order’s again after a pull-down', async () => {
   await openOrder();
-  const quantities = () => dialog().getAllByTestId('quantity').map((q) => q.props.children);
+  const quantities = () =>
+    dialog()
+      .getAllByTestId('quantity')
+      .map((q) => q.props.children);
   fireEvent.press(screen.getByRole('button', { name: 'Хэсэгчилж хүргэх' }));
   // Each stepper names the product it steps.
   const less = () => dialog().getByRole('button', { name: 'Бараа хасах: ногоон цай' });
@@ -194,11 +263,13 @@ it('keeps stepped quantities across closing, and takes the order’s again after
 describe('saves on a bad network', () => {
   const payDialog = async (amount?: string) => {
     fireEvent.press(await screen.findByRole('button', { name: 'Авсан төлбөр бүртгэх' }));
-    if (amount !== undefined) fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), amount);
+    if (amount !== undefined)
+      fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), amount);
   };
   const tapSave = () => fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
   // The header's back control is drawn natively; its press is the navigator's goBack.
-  const goBack = () => act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
+  const goBack = () =>
+    act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
 
   it('keeps a payment whose answer was lost, says so, and sends it again by itself with the same key: one payment', async () => {
     const { app, backend, order } = await openOrder();
@@ -206,7 +277,9 @@ describe('saves on a bad network', () => {
     fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Дансаар');
     backend.fault({ kind: 'lost' }, '/payment');
     tapSave();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']),
+    );
     expect(screen.queryByTestId('action-dialog')).toBeNull();
     expect(screen.getByText('Илгээгдээгүй: Төлбөр 4,000₮')).toBeTruthy();
     // The backend's figures until it answers: the due amount is the old one.
@@ -301,8 +374,11 @@ describe('the map pin', () => {
     await waitFor(() => expect(app.alertTexts()).toEqual(['Газрын зургийн апп нээж чадсангүй']));
   });
 
-  it.each(['', '  '])('is not there for an order without an address (%p)', async (formatted_address) => {
-    await openOrder({ formatted_address });
-    expect(pin()).toBeNull();
-  });
+  it.each(['', '  '])(
+    'is not there for an order without an address (%p)',
+    async (formatted_address) => {
+      await openOrder({ formatted_address });
+      expect(pin()).toBeNull();
+    },
+  );
 });

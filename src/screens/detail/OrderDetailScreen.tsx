@@ -41,7 +41,11 @@ export function OrderDetailScreen({ route }: Props) {
   const [stale, setStale] = useState(false);
   const unsent = unsentOfOrder(useOutbox().entries, _id);
 
-  const { load: getOrderHistory, loading, phase } = useLatestLoad(
+  const {
+    load: getOrderHistory,
+    loading,
+    phase,
+  } = useLatestLoad(
     async () => {
       const answer = await getOrderByID(_id);
       return answer && isRecord(answer.data) ? readOrderDetail(answer.data) : undefined;
@@ -69,9 +73,12 @@ export function OrderDetailScreen({ route }: Props) {
   }, [applied, getOrderHistory]);
 
   // The reload request starts a load and is done with at once.
-  const setIsRefresh = useCallback((on: boolean) => {
-    if (on) getOrderHistory();
-  }, [getOrderHistory]);
+  const setIsRefresh = useCallback(
+    (on: boolean) => {
+      if (on) getOrderHistory();
+    },
+    [getOrderHistory],
+  );
 
   const choose = (type: ActionType) => {
     setAction(type);
@@ -107,80 +114,122 @@ export function OrderDetailScreen({ route }: Props) {
         </View>
       )}
       {order !== undefined && (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
-      >
-        <Card>
-          <View style={styles.row}>
-            <View style={styles.grow}>
-              <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
-              <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
-              <Text style={styles.muted}>{listTimeWindow(order?.start_date, order?.end_date)}</Text>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
+        >
+          <Card>
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
+                <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
+                <Text style={styles.muted}>
+                  {listTimeWindow(order?.start_date, order?.end_date)}
+                </Text>
+              </View>
+              {/* Beside the texts, not inside them: a screen reader reaches it on its own. */}
+              {mapAddress !== undefined && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={T.openMap}
+                  onPress={() => openLink(mapsUrl(mapAddress), T.mapFailed)}
+                  style={styles.pin}
+                >
+                  <LocationDefaultIcon />
+                </Pressable>
+              )}
             </View>
-            {/* Beside the texts, not inside them: a screen reader reaches it on its own. */}
-            {mapAddress !== undefined && (
+          </Card>
+
+          <Card>
+            <View style={styles.row}>
+              <Text style={[styles.text, styles.grow]}>{order?.phone1 ?? ''}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={T.openMap}
-                onPress={() => openLink(mapsUrl(mapAddress), T.mapFailed)}
-                style={styles.pin}
+                accessibilityLabel={T.call}
+                onPress={() => order?.phone1 && openLink(`tel:${order.phone1}`, T.callAppFailed)}
+                style={styles.touch}
               >
-                <LocationDefaultIcon />
+                <CallIcon />
               </Pressable>
-            )}
-          </View>
-        </Card>
-
-        <Card>
-          <View style={styles.row}>
-            <Text style={[styles.text, styles.grow]}>{order?.phone1 ?? ''}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.call}
-              onPress={() => order?.phone1 && openLink(`tel:${order.phone1}`, T.callAppFailed)}
-              style={styles.touch}
-            >
-              <CallIcon />
-            </Pressable>
-          </View>
-        </Card>
-
-        {typeof order?.note === 'string' && order.note !== '' && (
-          <Card>
-            <Text style={styles.heading}>{T.note}</Text>
-            <Text style={styles.text}>{order.note}</Text>
-          </Card>
-        )}
-
-        {hasItems(order) && (
-          <TouchableCard title={T.itemsCard} rows={itemRows} onPress={() => setItemsShown(true)} />
-        )}
-
-        <TouchableCard title={T.paymentCard} rows={paymentRows} onPress={() => setPaymentShown(true)} />
-
-        <UnsentList entries={unsent} />
-
-        {!loading && stale && (
-          <View style={styles.actions}>
-            <Text style={styles.text}>{T.loadFailed}</Text>
-            <Button label={T.retry} color={COLORS.new} onPress={getOrderHistory} />
-          </View>
-        )}
-        {!loading && !stale && (
-          <View style={styles.actions}>
-            <View style={styles.pair}>
-              {buttons.deliver && <Button label={T.deliver} color={COLORS.delivered} onPress={() => choose('delivered')} style={styles.grow} />}
-              {buttons.cancel && <Button label={T.cancel} color={COLORS.canceled} onPress={() => choose('cancelled')} style={styles.grow} />}
             </View>
-            {buttons.partial && <Button label={T.partialDeliver} color={COLORS.new} onPress={() => choose('partially_delivered')} />}
-            {buttons.payment && <Button label={T.recordPayment} color={COLORS.new} onPress={() => choose('payment')} />}
-          </View>
-        )}
-      </ScrollView>
+          </Card>
+
+          {typeof order?.note === 'string' && order.note !== '' && (
+            <Card>
+              <Text style={styles.heading}>{T.note}</Text>
+              <Text style={styles.text}>{order.note}</Text>
+            </Card>
+          )}
+
+          {hasItems(order) && (
+            <TouchableCard
+              title={T.itemsCard}
+              rows={itemRows}
+              onPress={() => setItemsShown(true)}
+            />
+          )}
+
+          <TouchableCard
+            title={T.paymentCard}
+            rows={paymentRows}
+            onPress={() => setPaymentShown(true)}
+          />
+
+          <UnsentList entries={unsent} />
+
+          {!loading && stale && (
+            <View style={styles.actions}>
+              <Text style={styles.text}>{T.loadFailed}</Text>
+              <Button label={T.retry} color={COLORS.new} onPress={getOrderHistory} />
+            </View>
+          )}
+          {!loading && !stale && (
+            <View style={styles.actions}>
+              <View style={styles.pair}>
+                {buttons.deliver && (
+                  <Button
+                    label={T.deliver}
+                    color={COLORS.delivered}
+                    onPress={() => choose('delivered')}
+                    style={styles.grow}
+                  />
+                )}
+                {buttons.cancel && (
+                  <Button
+                    label={T.cancel}
+                    color={COLORS.canceled}
+                    onPress={() => choose('cancelled')}
+                    style={styles.grow}
+                  />
+                )}
+              </View>
+              {buttons.partial && (
+                <Button
+                  label={T.partialDeliver}
+                  color={COLORS.new}
+                  onPress={() => choose('partially_delivered')}
+                />
+              )}
+              {buttons.payment && (
+                <Button
+                  label={T.recordPayment}
+                  color={COLORS.new}
+                  onPress={() => choose('payment')}
+                />
+              )}
+            </View>
+          )}
+        </ScrollView>
       )}
 
-      <Dialog visible={itemsShown} onBackdrop={() => setItemsShown(false)} placement="bottom" label={T.itemsDialog} testID="items-dialog">
+      <Dialog
+        visible={itemsShown}
+        onBackdrop={() => setItemsShown(false)}
+        placement="bottom"
+        label={T.itemsDialog}
+        testID="items-dialog"
+      >
         <DialogHeader title={T.itemsDialog} onClose={() => setItemsShown(false)} />
         <ScrollView style={styles.dialogList}>
           {items.map((item, index) => (
@@ -192,7 +241,9 @@ export function OrderDetailScreen({ route }: Props) {
                 <Text style={styles.text}>{item.product_name ?? ''}</Text>
                 <View style={styles.row}>
                   <Text style={styles.muted}>{item.barcode ?? ''}</Text>
-                  <Text style={styles.muted}>{`${item.quantity ?? ''} x ${amountText(item.price_per_item)}`}</Text>
+                  <Text
+                    style={styles.muted}
+                  >{`${item.quantity ?? ''} x ${amountText(item.price_per_item)}`}</Text>
                 </View>
               </View>
             </View>
@@ -201,7 +252,13 @@ export function OrderDetailScreen({ route }: Props) {
         <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
       </Dialog>
 
-      <Dialog visible={paymentShown} onBackdrop={() => setPaymentShown(false)} placement="bottom" label={T.paymentCard} testID="payment-dialog">
+      <Dialog
+        visible={paymentShown}
+        onBackdrop={() => setPaymentShown(false)}
+        placement="bottom"
+        label={T.paymentCard}
+        testID="payment-dialog"
+      >
         <DialogHeader title={T.paymentCard} onClose={() => setPaymentShown(false)} />
         <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
         <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
@@ -209,8 +266,18 @@ export function OrderDetailScreen({ route }: Props) {
         <Row label={T.total} value={amountText(order?.total_price)} large />
         {order?.tax !== '0' && <Row label={T.tax} value={amountText(order?.tax)} />}
         <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
-        <Row label={T.courierPayments} value={rawSumText(staffPayments(order?.payments))} color={COLORS.delivered} indent />
-        <Row label={T.managerPayments} value={rawSumText(managerPayments(order?.payments))} color={COLORS.delivered} indent />
+        <Row
+          label={T.courierPayments}
+          value={rawSumText(staffPayments(order?.payments))}
+          color={COLORS.delivered}
+          indent
+        />
+        <Row
+          label={T.managerPayments}
+          value={rawSumText(managerPayments(order?.payments))}
+          color={COLORS.delivered}
+          indent
+        />
         <Row label={T.due} value={hasTotal(order) ? amountText(due) : ''} color={COLORS.canceled} />
       </Dialog>
 
@@ -239,11 +306,22 @@ type CardRow = { label: string; value: string; color?: string };
  * A card that opens its dialog. To VoiceOver and TalkBack it is one element whose texts are not
  * read, so its name carries every row.
  */
-function TouchableCard({ title, rows, onPress }: { title: string; rows: CardRow[]; onPress: () => void }) {
+function TouchableCard({
+  title,
+  rows,
+  onPress,
+}: {
+  title: string;
+  rows: CardRow[];
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName([title, ...rows.map((row) => spokenRow(row.label, row.value))])}
+      accessibilityLabel={spokenName([
+        title,
+        ...rows.map((row) => spokenRow(row.label, row.value)),
+      ])}
       onPress={onPress}
     >
       <Card>
@@ -269,14 +347,31 @@ function DialogHeader({ title, onClose }: { title: string; onClose: () => void }
   return (
     <View style={[styles.row, styles.headingRow]}>
       <Text style={styles.dialogTitle}>{title}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={T.closeDialog} onPress={onClose} style={styles.touch}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={T.closeDialog}
+        onPress={onClose}
+        style={styles.touch}
+      >
         <CloseIcon />
       </Pressable>
     </View>
   );
 }
 
-function Row({ label, value, color, large, indent }: { label: string; value: string; color?: string; large?: boolean; indent?: boolean }) {
+function Row({
+  label,
+  value,
+  color,
+  large,
+  indent,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  large?: boolean;
+  indent?: boolean;
+}) {
   return (
     <View style={[styles.row, styles.valueRow, indent && styles.indent]}>
       <Text style={[styles.label, large && styles.large]}>{label}</Text>
@@ -288,7 +383,13 @@ function Row({ label, value, color, large, indent }: { label: string; value: str
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F7FA' },
   content: { padding: 12, gap: 10 },
-  card: { backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: COLORS.border, padding: 14 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 14,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   grow: { flex: 1 },
   // The icon keeps its size; the box around it is what a thumb hits.
@@ -309,6 +410,13 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 17, fontWeight: 'bold', color: '#222' },
   dialogList: { maxHeight: 360 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  roundBadge: { width: 38, height: 38, borderRadius: 19, backgroundColor: '#EEF2FF', alignItems: 'center', justifyContent: 'center' },
+  roundBadge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#EEF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: COLORS.brand, fontWeight: 'bold' },
 });

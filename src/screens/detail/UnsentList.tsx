@@ -22,8 +22,18 @@ export function UnsentList({ entries }: { entries: readonly OutboxEntry[] }) {
           <Text style={[styles.line, entry.setAside && styles.failed]}>{unsentLine(entry)}</Text>
           {entry.setAside && (
             <View style={styles.pair}>
-              <Button label={T.resend} color={COLORS.new} onPress={() => outbox.resend(entry.key)} style={styles.half} />
-              <Button label={T.discard} color={COLORS.canceled} onPress={() => setDropping(entry.key)} style={styles.half} />
+              <Button
+                label={T.resend}
+                color={COLORS.new}
+                onPress={() => outbox.resend(entry.key)}
+                style={styles.half}
+              />
+              <Button
+                label={T.discard}
+                color={COLORS.canceled}
+                onPress={() => setDropping(entry.key)}
+                style={styles.half}
+              />
             </View>
           )}
         </View>
@@ -44,7 +54,14 @@ export function UnsentList({ entries }: { entries: readonly OutboxEntry[] }) {
 
 const styles = StyleSheet.create({
   list: { gap: 8 },
-  entry: { backgroundColor: '#FFF8EA', borderRadius: 10, borderWidth: 1, borderColor: '#F3D9A4', padding: 12, gap: 8 },
+  entry: {
+    backgroundColor: '#FFF8EA',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#F3D9A4',
+    padding: 12,
+    gap: 8,
+  },
   line: { fontSize: 15, fontWeight: 'bold', color: '#7A4B00' },
   failed: { color: COLORS.canceled },
   pair: { flexDirection: 'row', gap: 10 },

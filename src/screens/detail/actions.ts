@@ -1,6 +1,12 @@
 import { greaterThan, integerPart, leadingNumber, Maybe, multiply, tidy } from '../../api/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
-import { cancelSave, deliverSave, partialDeliverSave, paymentSave, SaveRequest } from '../../api/endpoints';
+import {
+  cancelSave,
+  deliverSave,
+  partialDeliverSave,
+  paymentSave,
+  SaveRequest,
+} from '../../api/endpoints';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
 import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
@@ -36,7 +42,11 @@ export const startingItems = (order: OrderDetail | undefined): OrderItem[] | und
   hasItems(order) ? order!.order_items!.map((item) => ({ ...item })) : undefined;
 
 /** One more or one less of a line, by its whole part; every line with that id follows. */
-export function changeQuantity(items: readonly OrderItem[], kind: 'minus' | 'add', id: Identifier | undefined): OrderItem[] {
+export function changeQuantity(
+  items: readonly OrderItem[],
+  kind: 'minus' | 'add',
+  id: Identifier | undefined,
+): OrderItem[] {
   const first = items.find((item) => item.order_item_id === id);
   const current = integerPart(first?.quantity);
   if (first === undefined || current === undefined) return [...items];

@@ -1,6 +1,13 @@
 import type { OrderDetail } from '../../api/records';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
-import { changeQuantity, checkCount, saveRequest, startingAmount, startingItems, sum } from './actions';
+import {
+  changeQuantity,
+  checkCount,
+  saveRequest,
+  startingAmount,
+  startingItems,
+  sum,
+} from './actions';
 import { actionButtons, dueAmount, sumQ } from './figures';
 
 const items = [
@@ -40,18 +47,35 @@ describe('figures', () => {
   const withItems = { order_items: items, total_price: '20000', paid: '5000' };
   it.each([
     ['NEW', withItems, { deliver: true, cancel: true, partial: true, payment: true }],
-    ['PARTIALLY_DELIVERED', withItems, { deliver: true, cancel: true, partial: true, payment: true }],
+    [
+      'PARTIALLY_DELIVERED',
+      withItems,
+      { deliver: true, cancel: true, partial: true, payment: true },
+    ],
     ['DRAFT', withItems, { deliver: true, cancel: true, partial: true, payment: true }],
     ['DELIVERED', withItems, { deliver: false, cancel: true, partial: false, payment: true }],
     ['CANCELED', withItems, { deliver: true, cancel: false, partial: true, payment: true }],
-    ['NEW', { total_price: '5000', paid: '5000' }, { deliver: true, cancel: true, partial: false, payment: false }],
-    ['NEW', { total_price: '5000', paid: '7000' }, { deliver: true, cancel: true, partial: false, payment: true }],
+    [
+      'NEW',
+      { total_price: '5000', paid: '5000' },
+      { deliver: true, cancel: true, partial: false, payment: false },
+    ],
+    [
+      'NEW',
+      { total_price: '5000', paid: '7000' },
+      { deliver: true, cancel: true, partial: false, payment: true },
+    ],
   ])('%s offers its buttons', (status, order, shown) => {
     expect(actionButtons({ ...order, delivery_status: status })).toEqual(shown);
   });
 
   it('offers nothing before an order is loaded', () => {
-    expect(actionButtons(undefined)).toEqual({ deliver: false, cancel: false, partial: false, payment: false });
+    expect(actionButtons(undefined)).toEqual({
+      deliver: false,
+      cancel: false,
+      partial: false,
+      payment: false,
+    });
   });
 });
 
@@ -63,7 +87,9 @@ describe('the action dialog', () => {
     expect(changeQuantity(stepped, 'minus', 'a').map((i) => i.quantity)).toEqual(['1', '3', '3']);
     expect(items[2].quantity).toBe('1.5');
     expect(copy[0]).not.toBe(items[0]);
-    expect(changeQuantity([{ order_item_id: 'z', quantity: '0' }], 'add', 'z')[0].quantity).toBe('1');
+    expect(changeQuantity([{ order_item_id: 'z', quantity: '0' }], 'add', 'z')[0].quantity).toBe(
+      '1',
+    );
   });
 
   it('computes line totals from leading numbers and the count', () => {
@@ -79,7 +105,9 @@ describe('the action dialog', () => {
     [{ total_price: '5000', paid: '5000' }, ''],
     [{ total_price: '5000', paid: '7000' }, ''],
     [{ total_price: '', paid: '7000' }, undefined],
-  ])('starts the amount of %p at %p', (order, amount) => expect(startingAmount(order)).toBe(amount));
+  ])('starts the amount of %p at %p', (order, amount) =>
+    expect(startingAmount(order)).toBe(amount),
+  );
 
   describe('request bodies', () => {
     const order = { merchant_id: 'm-1', order_items: items, total_price: '20000', paid: '5000' };
@@ -91,21 +119,69 @@ describe('the action dialog', () => {
 
     it.each([
       ['delivered', base, ['42/deliver', { note: 'n' }]],
-      ['cancelled with an empty note', { ...base, note: '' }, ['42/cancel', { note: '', canceled_reason: '' }]],
+      [
+        'cancelled with an empty note',
+        { ...base, note: '' },
+        ['42/cancel', { note: '', canceled_reason: '' }],
+      ],
       [
         'untouched partial',
         base,
-        ['42/deliver', { partial: true, note: 'n', item_count: 6, order_items: [{ order_item_id: 'a', quantity: 2 }, { order_item_id: 'b', quantity: 3 }, { order_item_id: 'c', quantity: 1 }] }],
+        [
+          '42/deliver',
+          {
+            partial: true,
+            note: 'n',
+            item_count: 6,
+            order_items: [
+              { order_item_id: 'a', quantity: 2 },
+              { order_item_id: 'b', quantity: 3 },
+              { order_item_id: 'c', quantity: 1 },
+            ],
+          },
+        ],
       ],
       [
         'partial stepped to 0',
         { ...base, items: items.map((i) => ({ ...i, quantity: '0' })) },
-        ['42/deliver', { partial: true, note: 'n', item_count: 0, order_items: [{ order_item_id: 'a', quantity: 0 }, { order_item_id: 'b', quantity: 0 }, { order_item_id: 'c', quantity: 0 }] }],
+        [
+          '42/deliver',
+          {
+            partial: true,
+            note: 'n',
+            item_count: 0,
+            order_items: [
+              { order_item_id: 'a', quantity: 0 },
+              { order_item_id: 'b', quantity: 0 },
+              { order_item_id: 'c', quantity: 0 },
+            ],
+          },
+        ],
       ],
-      ['payment typed', { ...base, amount: '12000' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 12000, payment_note: 'n' }]],
-      ['payment emptied', { ...base, amount: '' }, ['42/payment', { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: null, payment_note: 'n' }]],
+      [
+        'payment typed',
+        { ...base, amount: '12000' },
+        [
+          '42/payment',
+          { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: 12000, payment_note: 'n' },
+        ],
+      ],
+      [
+        'payment emptied',
+        { ...base, amount: '' },
+        [
+          '42/payment',
+          { merchant_id: 'm-1', payment_type: 'BANK_TRANSFER', amount: null, payment_note: 'n' },
+        ],
+      ],
     ] as const)('%s', (name, state, expected) => {
-      const type = name.startsWith('payment') ? 'payment' : name.includes('partial') ? 'partially_delivered' : name.startsWith('cancel') ? 'cancelled' : 'delivered';
+      const type = name.startsWith('payment')
+        ? 'payment'
+        : name.includes('partial')
+          ? 'partially_delivered'
+          : name.startsWith('cancel')
+            ? 'cancelled'
+            : 'delivered';
       expect(bodyOf({ ...state, type })).toEqual(expected);
     });
   });

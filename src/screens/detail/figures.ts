@@ -18,13 +18,21 @@ export const hasTotal = (order: OrderDetail | undefined) =>
 export const hasItems = (order: { order_items?: readonly OrderItem[] } | undefined) =>
   (order?.order_items?.length ?? 0) > 0;
 
-export type ActionButtons = { deliver: boolean; cancel: boolean; partial: boolean; payment: boolean };
+export type ActionButtons = {
+  deliver: boolean;
+  cancel: boolean;
+  partial: boolean;
+  payment: boolean;
+};
 
 /**
  * Which action buttons an order offers. Without a loaded order there is nothing to act on;
  * while a status save of it waits on the phone, only a payment.
  */
-export function actionButtons(order: OrderDetail | undefined, statusSaveWaits = false): ActionButtons {
+export function actionButtons(
+  order: OrderDetail | undefined,
+  statusSaveWaits = false,
+): ActionButtons {
   if (!order) return { deliver: false, cancel: false, partial: false, payment: false };
   const status = order.delivery_status;
   const due = dueAmount(order);

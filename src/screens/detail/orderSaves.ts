@@ -52,7 +52,9 @@ async function saveOnce(id: string, sender: object, send: SendSave): Promise<voi
     setRunning(id, false);
     // Screens that went away meanwhile have stopped watching: they show and reload nothing.
     const now = watchersOf(id);
-    now.forEach((w, i) => w.ended({ answer, mine: w.sender === sender, newest: i === now.length - 1 }));
+    now.forEach((w, i) =>
+      w.ended({ answer, mine: w.sender === sender, newest: i === now.length - 1 }),
+    );
   }
 }
 

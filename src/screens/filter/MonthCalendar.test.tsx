@@ -8,7 +8,8 @@ const LAST = new Date(2050, 6, 3);
 function renderCalendar(today: Date) {
   const onPick = jest.fn();
   render(<MonthCalendar first={FIRST} last={LAST} today={today} onPick={onPick} />);
-  const picks = () => onPick.mock.calls.map(([d, kind]: [Date, string]) => [d.getDate(), d.getMonth(), kind]);
+  const picks = () =>
+    onPick.mock.calls.map(([d, kind]: [Date, string]) => [d.getDate(), d.getMonth(), kind]);
   return { picks };
 }
 
@@ -17,7 +18,15 @@ const dayButton = (name: string) => screen.getByRole('button', { name });
 it('shows the month of today with the Mongolian labels, Monday first', () => {
   renderCalendar(new Date(2026, 11, 23, 9));
   expect(screen.getByText('12-р сар, 2026')).toBeTruthy();
-  expect(screen.getAllByText(/^(Да|Мя|Лх|Пү|Ба|Бя|Ня)$/).map((t) => t.props.children)).toEqual(['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня']);
+  expect(screen.getAllByText(/^(Да|Мя|Лх|Пү|Ба|Бя|Ня)$/).map((t) => t.props.children)).toEqual([
+    'Да',
+    'Мя',
+    'Лх',
+    'Пү',
+    'Ба',
+    'Бя',
+    'Ня',
+  ]);
   expect(screen.getAllByRole('button', { name: /^2026 оны 12-р сарын \d+$/ })).toHaveLength(31);
   fireEvent.press(screen.getByRole('button', { name: 'Өмнөх' }));
   expect(screen.getByText('11-р сар, 2026')).toBeTruthy();

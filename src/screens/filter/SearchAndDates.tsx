@@ -7,7 +7,11 @@ import { T } from '../../ui/strings';
 type Props = { onChangeText: (text: string) => void; dateLabel: string; onOpenDates: () => void };
 
 /** The search field and the date button, in two equal halves. */
-export const SearchAndDates = memo(function SearchAndDates({ onChangeText, dateLabel, onOpenDates }: Props) {
+export const SearchAndDates = memo(function SearchAndDates({
+  onChangeText,
+  dateLabel,
+  onOpenDates,
+}: Props) {
   return (
     <View style={styles.bar}>
       <SearchField onChangeText={onChangeText} />
@@ -56,7 +60,18 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, marginVertical: 8 },
   // A zero basis, no minimum width and the same padding on both: neither the field's text width
   // nor its padding (outside the basis in the browser) unbalances the halves.
-  half: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, minHeight: 44, paddingHorizontal: 10, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e2e2' },
+  half: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e2e2e2',
+  },
   search: { fontSize: 14, color: COLORS.typed },
   dates: { alignItems: 'center', justifyContent: 'center' },
   datesText: { fontSize: 13, color: '#333', fontWeight: '600', textAlign: 'center' },

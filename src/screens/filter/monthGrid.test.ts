@@ -8,9 +8,27 @@ const dates = (week: (Date | null)[]) => week.map((d) => d?.getDate() ?? null);
 describe('monthWeeks', () => {
   it.each([
     // December 2026 begins on a Tuesday, November 2026 on a Sunday, February 2027 on a Monday.
-    ['December 2026', { year: 2026, month: 11 }, 5, [null, 1, 2, 3, 4, 5, 6], [28, 29, 30, 31, null, null, null]],
-    ['November 2026', { year: 2026, month: 10 }, 6, [null, null, null, null, null, null, 1], [30, null, null, null, null, null, null]],
-    ['February 2027', { year: 2027, month: 1 }, 4, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28]],
+    [
+      'December 2026',
+      { year: 2026, month: 11 },
+      5,
+      [null, 1, 2, 3, 4, 5, 6],
+      [28, 29, 30, 31, null, null, null],
+    ],
+    [
+      'November 2026',
+      { year: 2026, month: 10 },
+      6,
+      [null, null, null, null, null, null, 1],
+      [30, null, null, null, null, null, null],
+    ],
+    [
+      'February 2027',
+      { year: 2027, month: 1 },
+      4,
+      [1, 2, 3, 4, 5, 6, 7],
+      [22, 23, 24, 25, 26, 27, 28],
+    ],
   ])('lays out %s Monday first', (_, month, rows, first, last) => {
     const weeks = monthWeeks(month);
     expect(weeks).toHaveLength(rows);
@@ -19,7 +37,12 @@ describe('monthWeeks', () => {
   });
 
   it('puts every day at noon, so a change of clocks keeps its date', () => {
-    expect(monthWeeks({ year: 2026, month: 2 }).flat().filter(Boolean).every((d) => d!.getHours() === 12)).toBe(true);
+    expect(
+      monthWeeks({ year: 2026, month: 2 })
+        .flat()
+        .filter(Boolean)
+        .every((d) => d!.getHours() === 12),
+    ).toBe(true);
   });
 });
 
@@ -43,10 +66,40 @@ it.each([
 describe('tapDay', () => {
   it.each([
     ['a first tap starts a range', {}, day(10), { start: day(10) }, [[day(10), 'START_DATE']]],
-    ['a later day ends it', { start: day(10) }, day(20), { start: day(10), end: day(20) }, [[day(20), 'END_DATE']]],
-    ['the start day again is a one-day range', { start: day(10) }, day(10), { start: day(10), end: day(10) }, [[day(10), 'START_DATE'], [day(10), 'END_DATE']]],
-    ['an earlier day turns the range round', { start: day(10) }, day(3), { start: day(3), end: day(10) }, [[day(3), 'START_DATE'], [day(10), 'END_DATE']]],
-    ['a tap after a whole range starts anew', { start: day(3), end: day(10) }, day(12), { start: day(12) }, [[day(12), 'START_DATE']]],
+    [
+      'a later day ends it',
+      { start: day(10) },
+      day(20),
+      { start: day(10), end: day(20) },
+      [[day(20), 'END_DATE']],
+    ],
+    [
+      'the start day again is a one-day range',
+      { start: day(10) },
+      day(10),
+      { start: day(10), end: day(10) },
+      [
+        [day(10), 'START_DATE'],
+        [day(10), 'END_DATE'],
+      ],
+    ],
+    [
+      'an earlier day turns the range round',
+      { start: day(10) },
+      day(3),
+      { start: day(3), end: day(10) },
+      [
+        [day(3), 'START_DATE'],
+        [day(10), 'END_DATE'],
+      ],
+    ],
+    [
+      'a tap after a whole range starts anew',
+      { start: day(3), end: day(10) },
+      day(12),
+      { start: day(12) },
+      [[day(12), 'START_DATE']],
+    ],
   ])('%s', (_, selection, tapped, next, picks) => {
     expect(tapDay(selection, tapped)).toEqual({ selection: next, picks });
   });

@@ -16,10 +16,27 @@ const fromParts = ([y, m, d]: readonly number[]) => day(y, m, d);
 
 describe('getOrdersInLocal', () => {
   const orders: OrderListItem[] = [
-    { order_id: 1, order_number: 'VR100', phone1: '99112233', formatted_address: 'Хан-Уул 3', delivery_status: 'NEW' },
-    { order_id: 2, order_number: 'vr200', phone1: '88112233', formatted_address: 'Баянгол', delivery_status: 'DELIVERED' },
+    {
+      order_id: 1,
+      order_number: 'VR100',
+      phone1: '99112233',
+      formatted_address: 'Хан-Уул 3',
+      delivery_status: 'NEW',
+    },
+    {
+      order_id: 2,
+      order_number: 'vr200',
+      phone1: '88112233',
+      formatted_address: 'Баянгол',
+      delivery_status: 'DELIVERED',
+    },
     { order_id: 3, delivery_status: 'NEW' },
-    { order_id: 4, order_number: 'VR400', formatted_address: 'Сүхбаатар 5', delivery_status: 'RETURNED' },
+    {
+      order_id: 4,
+      order_number: 'VR400',
+      formatted_address: 'Сүхбаатар 5',
+      delivery_status: 'RETURNED',
+    },
   ];
   const ids = (text?: string, delivery_status?: string) =>
     getOrdersInLocal(orders, { text, delivery_status }).map((o) => o.order_id);
@@ -46,7 +63,9 @@ inEachZone(() => {
   describe('the list query', () => {
     it('starts with the 31 days up to today, in local days', () => {
       const range = initialRange(new Date(2024, 2, 15, 23, 59));
-      expect(listQuery(initialFilter(range, 'NEW'))).toBe('page=0&results=1000&start=2024-02-13&end=2024-03-15');
+      expect(listQuery(initialFilter(range, 'NEW'))).toBe(
+        'page=0&results=1000&start=2024-02-13&end=2024-03-15',
+      );
       expect(dateButtonLabel(range, '-')).toBe(' 24/02/13 - 24/03/15 ');
       expect(dateButtonLabel(range, '--')).toBe(' 24/02/13 -- 24/03/15 ');
     });
@@ -78,8 +97,14 @@ inEachZone(() => {
       const a = pickDay({}, day(2024, 1, 1), 'START_DATE');
       const b = pickDay(a, day(2024, 3, 1), 'END_DATE');
       expect(b).toEqual({ start: day(2024, 1, 1), end: day(2024, 3, 1) });
-      expect(pickDay(b, day(2024, 2, 1), 'START_DATE')).toEqual({ start: day(2024, 2, 1), end: undefined });
-      expect(pickDay(b, day(2024, 1, 20), 'END_DATE')).toEqual({ start: day(2024, 1, 1), end: day(2024, 1, 20) });
+      expect(pickDay(b, day(2024, 2, 1), 'START_DATE')).toEqual({
+        start: day(2024, 2, 1),
+        end: undefined,
+      });
+      expect(pickDay(b, day(2024, 1, 20), 'END_DATE')).toEqual({
+        start: day(2024, 1, 1),
+        end: day(2024, 1, 20),
+      });
     });
   });
 });

@@ -30,7 +30,12 @@ export function initialRange(today: Date = new Date()): DayRange {
 }
 
 export function initialFilter(range: DayRange, delivery_status?: string): OrderFilter {
-  return { delivery_status, text: undefined, start_created: dayText(range.start), end_created: dayText(range.end) };
+  return {
+    delivery_status,
+    text: undefined,
+    start_created: dayText(range.start),
+    end_created: dayText(range.end),
+  };
 }
 
 /** A new filter every time, also for the same days, so the screen loads again. */
@@ -42,7 +47,10 @@ export const withRange = (filter: OrderFilter, range: DayRange): OrderFilter => 
 
 export const withText = (filter: OrderFilter, text: string): OrderFilter => ({ ...filter, text });
 
-export const withStatus = (filter: OrderFilter, delivery_status: string | undefined): OrderFilter => ({
+export const withStatus = (
+  filter: OrderFilter,
+  delivery_status: string | undefined,
+): OrderFilter => ({
   ...filter,
   delivery_status,
 });
@@ -51,7 +59,8 @@ export const withStatus = (filter: OrderFilter, delivery_status: string | undefi
 export const listQuery = (filter: OrderFilter, page = 0) =>
   `page=${page}&results=${PAGE_SIZE}&start=${filter.start_created}&end=${filter.end_created}`;
 
-const contains = (field: unknown, text: string) => typeof field === 'string' && field.includes(text);
+const contains = (field: unknown, text: string) =>
+  typeof field === 'string' && field.includes(text);
 
 /** The held orders that pass the search text (exact substring) and the status, in held order. */
 export function getOrdersInLocal(
@@ -71,7 +80,8 @@ export function getOrdersInLocal(
 }
 
 /** Days between the picks, rounded to the nearest whole day (a half upwards). */
-export const rangeDays = (start: Date, end: Date) => Math.round((start.getTime() - end.getTime()) / DAY_MS);
+export const rangeDays = (start: Date, end: Date) =>
+  Math.round((start.getTime() - end.getTime()) / DAY_MS);
 
 /** At most 30 days, whichever of the two days is the earlier. */
 export function DateRangeRule(start: Date, end: Date): boolean {

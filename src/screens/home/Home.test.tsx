@@ -11,7 +11,21 @@ function fixture() {
   return [
     storedOrder({ order_number: 'A1', phone1: '99001122', delivery_status: 'NEW' }),
     storedOrder({ order_number: 'A2', phone1: '88001122', delivery_status: 'NEW' }),
-    storedOrder({ order_number: 'B1', delivery_status: 'DELIVERED', total_price: '20000.00', payments: [{ payment_id: 'p', user_type: 'MANAGER', payment_type: 'CASH', amount: '5000.00', note: '', created_at: '' }] }),
+    storedOrder({
+      order_number: 'B1',
+      delivery_status: 'DELIVERED',
+      total_price: '20000.00',
+      payments: [
+        {
+          payment_id: 'p',
+          user_type: 'MANAGER',
+          payment_type: 'CASH',
+          amount: '5000.00',
+          note: '',
+          created_at: '',
+        },
+      ],
+    }),
     storedOrder({ order_number: 'C1', delivery_status: 'CANCELED' }),
   ];
 }
@@ -25,8 +39,11 @@ async function openHome(orders = fixture()) {
 
 // A card is named by its number, its address and its time window; the number comes first.
 const cards = () =>
-  screen.queryAllByRole('button', { name: /^#/ }).map((b) => String(b.props.accessibilityLabel).split(',')[0]);
-const card = (number: string) => screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+  screen
+    .queryAllByRole('button', { name: /^#/ })
+    .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+const card = (number: string) =>
+  screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
 
 const dayName = (d: Date) => `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`;
 
@@ -60,7 +77,9 @@ describe('the order list', () => {
     expect(screen.getByTestId('summary-count')).toHaveTextContent('1 захиалга');
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
     expect(backend.sent('/order/list')).toHaveLength(1);
-    expect(backend.sent('/order/list')[0].path).toMatch(/\?page=0&results=1000&start=\d{4}-\d\d-\d\d&end=\d{4}-\d\d-\d\d$/);
+    expect(backend.sent('/order/list')[0].path).toMatch(
+      /\?page=0&results=1000&start=\d{4}-\d\d-\d\d&end=\d{4}-\d\d-\d\d$/,
+    );
   });
 
   it('narrows by chip and search at once, leaves the summary, and loads again', async () => {
@@ -98,7 +117,8 @@ describe('the order list', () => {
     await act(async () => release());
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(3));
     const last = backend.sent('/order/list')[2].path;
-    const pad = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const pad = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(last).toContain(`start=${pad(start)}&end=${pad(today)}`);
   });
 
@@ -151,9 +171,13 @@ describe('the account dialogs', () => {
 
   it('changes the password, closes its dialog and keeps the typed texts', async () => {
     const { backend, app } = await openPasswordDialog();
-    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    fireEvent.press(
+      within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+    );
     await waitFor(() => expect(app.alertTexts()).toEqual(['Нууц үг амжилттай солигдлоо']));
-    expect(backend.sent('changePassword')[0].body).toBe('{"password":"demo1234","password2":"newpass1"}');
+    expect(backend.sent('changePassword')[0].body).toBe(
+      '{"password":"demo1234","password2":"newpass1"}',
+    );
     expect(screen.queryByTestId('password-dialog')).toBeNull();
     expect(screen.getByTestId('profile-dialog')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Нууц үг солих' }));
@@ -163,14 +187,24 @@ describe('the account dialogs', () => {
   it('tells a change whose answer was lost that the server was not reached, keeps what was typed, and ends in success when sent again', async () => {
     const { backend, app } = await openPasswordDialog();
     backend.fault({ kind: 'lost' }, 'changePassword');
-    const save = () => fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    const save = () =>
+      fireEvent.press(
+        within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+      );
     save();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']),
+    );
     expect(backend.courier.password).toBe('newpass1');
     expect(screen.getByLabelText('Хуучин нууц үг').props.value).toBe('demo1234');
     expect(screen.getByLabelText('Шинэ нууц үг').props.value).toBe('newpass1');
     save();
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу', 'Нууц үг амжилттай солигдлоо']));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual([
+        'Сервертэй холбогдож чадсангүй. Дахин оролдоно уу',
+        'Нууц үг амжилттай солигдлоо',
+      ]),
+    );
     const [first, again] = backend.sent('changePassword');
     expect(again.headers.get('idempotency-key')).toBe(first.headers.get('idempotency-key'));
 
@@ -187,8 +221,12 @@ describe('the account dialogs', () => {
   ] as const)('does not call a change that %s failed', async (_name, fault) => {
     const { backend, app } = await openPasswordDialog();
     backend.fault(fault, 'changePassword');
-    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']));
+    fireEvent.press(
+      within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+    );
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Сервертэй холбогдож чадсангүй. Дахин оролдоно уу']),
+    );
     expect(screen.getByTestId('password-dialog')).toBeTruthy();
   });
 
@@ -204,7 +242,9 @@ describe('the account dialogs', () => {
   it('tells a failed change', async () => {
     const { backend, app } = await openPasswordDialog();
     backend.fault({ kind: 'refusal' }, 'changePassword');
-    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    fireEvent.press(
+      within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+    );
     await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилтгүй боллоо']));
   });
 
@@ -212,7 +252,9 @@ describe('the account dialogs', () => {
     const { backend, app } = await openPasswordDialog();
     const release = backend.hold('/order/list');
     fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
-    fireEvent.press(within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }));
+    fireEvent.press(
+      within(screen.getByTestId('password-dialog')).getByRole('button', { name: 'Хадгалах' }),
+    );
     await act(async () => release());
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
     expect(backend.sent('changePassword')).toHaveLength(0);

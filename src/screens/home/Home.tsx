@@ -33,11 +33,21 @@ export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
-  const { filter, dates, requestLoad, refresh, runExclusive, phase, rest, retryRest, setText, setStatus } =
-    useOrderFilter('NEW', (data, info, whole) => {
-      setOrders((previous) => keepUnchanged(previous, data));
-      setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
-    });
+  const {
+    filter,
+    dates,
+    requestLoad,
+    refresh,
+    runExclusive,
+    phase,
+    rest,
+    retryRest,
+    setText,
+    setStatus,
+  } = useOrderFilter('NEW', (data, info, whole) => {
+    setOrders((previous) => keepUnchanged(previous, data));
+    setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
+  });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
   const box = useOutbox();
 

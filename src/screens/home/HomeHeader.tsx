@@ -73,7 +73,8 @@ export const HomeHeader = memo(function HomeHeader({
 });
 
 /** 0₮ before the first load; once loaded the sum, or "unknown" when it has no value. */
-const paidText = (summary: OrderSummary | undefined) => (summary ? sumText(summary.paid) : amountText(0));
+const paidText = (summary: OrderSummary | undefined) =>
+  summary ? sumText(summary.paid) : amountText(0);
 
 /** The summary card as a screen reader says it: where it leads, its count once known, and the amount it shows. */
 const summaryName = (summary: OrderSummary | undefined) => {

@@ -9,12 +9,20 @@ import { indicatorColor, orderNumberColor } from '../../ui/statuses';
 import { useOutboxValue } from '../../api/outbox/useOutbox';
 import { markText, unsentMark } from '../orders/unsentSaves';
 import { cardIndicators, cardName, sameCard } from './orderCardData';
-import { CARD_FONTS, CARD_LINES, MAX_CARD_TEXT_SCALE, ORDER_CARD_GAP, OrderCardLayout } from './orderCardLayout';
-
+import {
+  CARD_FONTS,
+  CARD_LINES,
+  MAX_CARD_TEXT_SCALE,
+  ORDER_CARD_GAP,
+  OrderCardLayout,
+} from './orderCardLayout';
 
 // The sizes the drawings take; ready-made styles, as is every style of a card: a style object
 // built while a card mounts is compiled for it each time.
-const SIZES = StyleSheet.create({ wide: { width: 21, height: 20 }, narrow: { width: 15, height: 16 } });
+const SIZES = StyleSheet.create({
+  wide: { width: 21, height: 20 },
+  narrow: { width: 15, height: 16 },
+});
 
 // The four indicators, left to right, each with the size it draws.
 const INDICATORS = [
@@ -92,7 +100,9 @@ function OrderCardView({ order, onOpen, layout }: Props) {
         maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}
       >
         <Text style={styles.method}>{deliveryMethodLabel(order.delivery_method)}: </Text>
-        {order.formatted_address ? <Text style={styles.light}>{order.formatted_address}</Text> : null}
+        {order.formatted_address ? (
+          <Text style={styles.light}>{order.formatted_address}</Text>
+        ) : null}
       </Text>
       <View style={layout.styles.bottom}>
         <Text style={styles.phone} maxFontSizeMultiplier={MAX_CARD_TEXT_SCALE}>
@@ -126,7 +136,15 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold', fontSize: CARD_FONTS.number, lineHeight: CARD_LINES.number },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   // Within the number's line, at every text size.
-  badge: { fontSize: 12, lineHeight: 16, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  badge: {
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   badgeUnsent: { color: '#7A4B00', backgroundColor: '#FFF1D6' },
   badgeFailed: { color: '#fff', backgroundColor: COLORS.canceled },
   icons: { flexDirection: 'row', gap: 6, alignItems: 'center' },
@@ -134,5 +152,9 @@ const styles = StyleSheet.create({
   method: { fontWeight: 'bold' },
   light: { fontWeight: '300' },
   phone: { color: '#333', fontSize: CARD_FONTS.phone, lineHeight: CARD_LINES.phoneAndWindow },
-  window: { color: COLORS.timeWindow, fontSize: CARD_FONTS.window, lineHeight: CARD_LINES.phoneAndWindow },
+  window: {
+    color: COLORS.timeWindow,
+    fontSize: CARD_FONTS.window,
+    lineHeight: CARD_LINES.phoneAndWindow,
+  },
 });

@@ -94,7 +94,9 @@ const OrderList = memo(function OrderList({
   onLayout,
 }: OrderListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: OrderListItem }) => <OrderCard order={item} onOpen={onOpen} layout={layout} />,
+    ({ item }: { item: OrderListItem }) => (
+      <OrderCard order={item} onOpen={onOpen} layout={layout} />
+    ),
     [onOpen, layout],
   );
   const { row } = layout;

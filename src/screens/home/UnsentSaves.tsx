@@ -22,13 +22,19 @@ export function UnsentSaves({ box, listed, onOpen, onSignInAgain }: Props) {
   const count = box.entries.length;
   if (count === 0 && !box.sessionEnded) return null;
   const unlisted = new Map<string, string>();
-  for (const e of box.entries) if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
+  for (const e of box.entries)
+    if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
   return (
     <View style={styles.block}>
       {box.sessionEnded && (
         <View style={styles.expired}>
           <Text style={styles.expiredText}>{T.sessionExpired}</Text>
-          <Button label={T.signInButton} color={COLORS.new} onPress={onSignInAgain} style={styles.signIn} />
+          <Button
+            label={T.signInButton}
+            color={COLORS.new}
+            onPress={onSignInAgain}
+            style={styles.signIn}
+          />
         </View>
       )}
       {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
@@ -47,7 +53,14 @@ export function UnsentSaves({ box, listed, onOpen, onSignInAgain }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 8, gap: 4 },
-  expired: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FFF1D6', borderRadius: 8, padding: 10 },
+  expired: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFF1D6',
+    borderRadius: 8,
+    padding: 10,
+  },
   expiredText: { flex: 1, color: '#5A3A00', fontSize: 14 },
   signIn: { minWidth: 110 },
 });

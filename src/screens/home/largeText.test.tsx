@@ -16,7 +16,9 @@ afterEach(() => setTextSize(2));
 
 const style = (element: Element) => StyleSheet.flatten(element.props.style) ?? {};
 const hostChildren = (element: Element): Element[] =>
-  element.children.flatMap((c: Element | string) => (typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c)));
+  element.children.flatMap((c: Element | string) =>
+    typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
+  );
 const textsOf = (element: Element): Element[] =>
   element.type === 'Text' ? [element] : hostChildren(element).flatMap(textsOf);
 
@@ -24,43 +26,63 @@ const textsOf = (element: Element): Element[] =>
 function needed(element: Element, scale: number): number {
   const own = style(element).height as number | undefined;
   if (element.type === 'Text') {
-    const lines = (style(element).lineHeight as number) * scale * (element.props.numberOfLines ?? 1);
+    const lines =
+      (style(element).lineHeight as number) * scale * (element.props.numberOfLines ?? 1);
     return Math.max(own ?? 0, lines);
   }
   if (own !== undefined) return own;
   const heights = hostChildren(element).map((child) => needed(child, scale));
-  return style(element).flexDirection === 'row' ? Math.max(...heights) : heights.reduce((a, b) => a + b, 0);
+  return style(element).flexDirection === 'row'
+    ? Math.max(...heights)
+    : heights.reduce((a, b) => a + b, 0);
 }
 
 const ADDRESS = 'Сонгинохайрхан дүүрэг, 19-р хороо, Нарлаг хотхон, 4-р байр, 2-р орц, 118 тоот';
 
-it.each([1, 1.3, 1.5])('at a text size of %p every card holds all its lines, and the list steps by its height', async (scale) => {
-  setTextSize(scale);
-  await storeSession(installFakeBackend({
-    orders: ['F1', 'F2', 'F3'].map((n) => storedOrder({
-      order_number: n, formatted_address: ADDRESS, start_date: new Date().toISOString(), end_date: new Date().toISOString(),
-    })),
-  }));
-  await renderApp();
-  const cards = await screen.findAllByRole('button', { name: /^#F/ });
-  const card = cards[0];
-  const { height, paddingVertical, borderWidth, marginBottom } = style(card) as Record<string, number>;
-  const rows = hostChildren(card);
-  const content = rows.reduce((sum, row) => sum + needed(row, scale), 0);
-  expect(content + 2 * (paddingVertical + borderWidth)).toBeLessThanOrEqual(height);
+it.each([1, 1.3, 1.5])(
+  'at a text size of %p every card holds all its lines, and the list steps by its height',
+  async (scale) => {
+    setTextSize(scale);
+    await storeSession(
+      installFakeBackend({
+        orders: ['F1', 'F2', 'F3'].map((n) =>
+          storedOrder({
+            order_number: n,
+            formatted_address: ADDRESS,
+            start_date: new Date().toISOString(),
+            end_date: new Date().toISOString(),
+          }),
+        ),
+      }),
+    );
+    await renderApp();
+    const cards = await screen.findAllByRole('button', { name: /^#F/ });
+    const card = cards[0];
+    const { height, paddingVertical, borderWidth, marginBottom } = style(card) as Record<
+      string,
+      number
+    >;
+    const rows = hostChildren(card);
+    const content = rows.reduce((sum, row) => sum + needed(row, scale), 0);
+    expect(content + 2 * (paddingVertical + borderWidth)).toBeLessThanOrEqual(height);
 
-  // Every text the card draws grows no further than the room kept for it.
-  for (const text of textsOf(card).filter((t) => t.parent?.type !== 'Text')) {
-    expect(text.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(scale);
-  }
-  // The address keeps as many characters as two lines at the set size.
-  const address = rows[1];
-  expect(within(address).getByText(ADDRESS)).toBeTruthy();
-  expect(address.props.numberOfLines / scale).toBeGreaterThanOrEqual(2);
-  // Phone and time window side by side only where both fit: on a 360-wide phone, at the set size.
-  expect(style(rows[2]).flexDirection).toBe(scale === 1 ? 'row' : 'column');
+    // Every text the card draws grows no further than the room kept for it.
+    for (const text of textsOf(card).filter((t) => t.parent?.type !== 'Text')) {
+      expect(text.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(scale);
+    }
+    // The address keeps as many characters as two lines at the set size.
+    const address = rows[1];
+    expect(within(address).getByText(ADDRESS)).toBeTruthy();
+    expect(address.props.numberOfLines / scale).toBeGreaterThanOrEqual(2);
+    // Phone and time window side by side only where both fit: on a 360-wide phone, at the set size.
+    expect(style(rows[2]).flexDirection).toBe(scale === 1 ? 'row' : 'column');
 
-  const list = screen.UNSAFE_getAllByType(FlatList).at(-1)!;
-  expect(list.props.getItemLayout(undefined, 2)).toEqual({ length: height + marginBottom, offset: 2 * (height + marginBottom), index: 2 });
-  expect(cards.every((c) => style(c).height === height)).toBe(true);
-});
+    const list = screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+    expect(list.props.getItemLayout(undefined, 2)).toEqual({
+      length: height + marginBottom,
+      offset: 2 * (height + marginBottom),
+      index: 2,
+    });
+    expect(cards.every((c) => style(c).height === height)).toBe(true);
+  },
+);

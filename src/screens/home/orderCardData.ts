@@ -47,13 +47,22 @@ export function cardName(order: OrderListItem, timeWindow: string): string {
 
 // The fields a card draws: a reload that leaves them alone needs no repaint of the card.
 const DRAWN: (keyof OrderListItem)[] = [
-  'order_id', 'order_number', 'delivery_status', 'delivery_method', 'formatted_address',
-  'phone1', 'start_date', 'end_date', 'note', 'paid',
+  'order_id',
+  'order_number',
+  'delivery_status',
+  'delivery_method',
+  'formatted_address',
+  'phone1',
+  'start_date',
+  'end_date',
+  'note',
+  'paid',
 ];
 
 export function sameCard(a: OrderListItem, b: OrderListItem): boolean {
   return (
-    DRAWN.every((k) => a[k] === b[k]) && (a.order_items?.length ?? 0) === (b.order_items?.length ?? 0)
+    DRAWN.every((k) => a[k] === b[k]) &&
+    (a.order_items?.length ?? 0) === (b.order_items?.length ?? 0)
   );
 }
 

@@ -56,7 +56,12 @@ export function orderCardLayout(fontScale: number, windowWidth: number): OrderCa
     addressLines,
     stacked,
     styles: StyleSheet.create({
-      card: { height, paddingVertical: PADDING.vertical, paddingHorizontal: PADDING.horizontal, borderWidth: BORDER },
+      card: {
+        height,
+        paddingVertical: PADDING.vertical,
+        paddingHorizontal: PADDING.horizontal,
+        borderWidth: BORDER,
+      },
       address: { height: address },
       bottom: stacked
         ? { flexDirection: 'column', alignItems: 'flex-start' }

@@ -14,12 +14,27 @@ it('sums delivered orders less manager payments, over the example', () => {
     { delivery_status: 'NEW', total_price: '9999.00' },
     { delivery_status: 'RETURNED', total_price: '1.00' },
   ];
-  expect(summarizeOrders(orders, { page: 0, total: 4 })).toEqual({ page: 0, total: 4, count: 2, paid: 30000 });
+  expect(summarizeOrders(orders, { page: 0, total: 4 })).toEqual({
+    page: 0,
+    total: 4,
+    count: 2,
+    paid: 30000,
+  });
 });
 
 it('counts partial deliveries, keeps fractions and has no value for an unreadable total', () => {
-  expect(summarizeOrders([{ delivery_status: 'PARTIALLY_DELIVERED', total_price: 100.1 }, { delivery_status: 'DELIVERED', total_price: '0.2' }], null)).toEqual({ count: 2, paid: 100.3 });
-  expect(summarizeOrders([{ delivery_status: 'DELIVERED', total_price: 'n/a' }], undefined).paid).toBeUndefined();
+  expect(
+    summarizeOrders(
+      [
+        { delivery_status: 'PARTIALLY_DELIVERED', total_price: 100.1 },
+        { delivery_status: 'DELIVERED', total_price: '0.2' },
+      ],
+      null,
+    ),
+  ).toEqual({ count: 2, paid: 100.3 });
+  expect(
+    summarizeOrders([{ delivery_status: 'DELIVERED', total_price: 'n/a' }], undefined).paid,
+  ).toBeUndefined();
 });
 
 it.each([

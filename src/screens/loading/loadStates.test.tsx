@@ -57,7 +57,11 @@ const settlement: Case = {
   enter: async () => fireEvent.press(screen.getByRole('button', { name: 'Тооцоо' })),
   load: '/order/list',
   data: () => screen.queryByRole('button', { name: 'Дэлгэрэнгүй #S1' }),
-  reload: async () => fireEvent.changeText(within(screen.getByTestId('settlement')).getByPlaceholderText('Код, утсаар хайх ...'), 'S'),
+  reload: async () =>
+    fireEvent.changeText(
+      within(screen.getByTestId('settlement')).getByPlaceholderText('Код, утсаар хайх ...'),
+      'S',
+    ),
   empty: {
     orders: [storedOrder({ order_number: 'A1' })],
     shows: () => expect(within(screen.getByTestId('settlement')).getByText(EMPTY)).toBeTruthy(),
@@ -107,7 +111,10 @@ async function open(c: Case, list = orders()) {
   return backend;
 }
 
-const shownStates = () => [screen.queryByLabelText(BUSY), screen.queryByText(FAILED), screen.queryByText(EMPTY)].map((e) => e !== null);
+const shownStates = () =>
+  [screen.queryByLabelText(BUSY), screen.queryByText(FAILED), screen.queryByText(EMPTY)].map(
+    (e) => e !== null,
+  );
 
 describe.each(SCREENS)('%s', (_name, c) => {
   it('shows the busy indicator, not the empty text, while its first load runs', async () => {

@@ -6,7 +6,10 @@ import type { LoadPhase } from './loadState';
  * Loads that may overlap, of which only the most recently started one is applied; the
  * loading flag and the phase follow that load. Answers after the screen went away are dropped.
  */
-export function useLatestLoad<T>(fetchOnce: () => Promise<T | undefined>, apply: (value: T) => void) {
+export function useLatestLoad<T>(
+  fetchOnce: () => Promise<T | undefined>,
+  apply: (value: T) => void,
+) {
   const [loading, setLoading] = useState(false);
   const [phase, setPhase] = useState<LoadPhase>('running');
   const latest = useRef(0);

@@ -9,7 +9,12 @@ import { unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
 
-const entry = (action: OutboxEntry['action'], body: string, setAside?: OutboxEntry['setAside'], orderId = 'o1'): OutboxEntry => ({
+const entry = (
+  action: OutboxEntry['action'],
+  body: string,
+  setAside?: OutboxEntry['setAside'],
+  orderId = 'o1',
+): OutboxEntry => ({
   key: Math.random().toString(36),
   userId: 'u',
   orderId,
@@ -40,7 +45,11 @@ describe('what the screens say of unsent saves', () => {
       entry('payment', '{"amount":500}', 'refused', 'o2'),
     ];
     expect(unsentPaymentSum(entries)).toBe(15500);
-    expect([unsentMark(entries, 'o1'), unsentMark(entries, 'o2'), unsentMark(entries, 'o3')]).toEqual(['unsent', 'failed', undefined]);
+    expect([
+      unsentMark(entries, 'o1'),
+      unsentMark(entries, 'o2'),
+      unsentMark(entries, 'o3'),
+    ]).toEqual(['unsent', 'failed', undefined]);
   });
 });
 
@@ -60,13 +69,15 @@ async function openHome(orders = fixture()) {
 }
 
 // Waits on a yes or no: a failing check of an element would print the whole tree at each try.
-const card = (number: string) => screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+const card = (number: string) =>
+  screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
 const dialog = () => within(screen.getByTestId('action-dialog'));
 async function openOrder(number: string) {
   fireEvent.press(await card(number));
   await screen.findByRole('button', { name: 'Авсан төлбөр бүртгэх' });
 }
-const goBack = () => act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
+const goBack = () =>
+  act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
 
 async function saveOnDetail(action: 'Хүргэх' | 'Авсан төлбөр бүртгэх', note = '') {
   fireEvent.press(await screen.findByRole('button', { name: action }));
@@ -105,7 +116,12 @@ describe('saves without a network', () => {
     // Back online: the first answered request lets the outbox go.
     backend.cutOff(false);
     fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
-    await waitFor(() => expect(backend.store.applied.map((a) => a.path.split('/').pop())).toEqual(['deliver', 'payment']));
+    await waitFor(() =>
+      expect(backend.store.applied.map((a) => a.path.split('/').pop())).toEqual([
+        'deliver',
+        'payment',
+      ]),
+    );
     await waitFor(() => expect(screen.queryByText(/^Илгээгдээгүй/) === null).toBe(true));
     expect(orders[0].delivery_status).toBe('DELIVERED');
     expect(orders[0].payments.map((p) => p.amount)).toEqual(['15000.00']);
@@ -125,9 +141,14 @@ describe('a save refused when sent later', () => {
     backend.cutOff(false);
     // The first answered request sends the kept save, which is refused now.
     await openOrder('A2');
-    await waitFor(() => expect(outbox.current().entries.map((e) => e.setAside)).toEqual(['refused']));
+    await waitFor(() =>
+      expect(outbox.current().entries.map((e) => e.setAside)).toEqual(['refused']),
+    );
     await saveOnDetail('Хүргэх');
-    expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ', 'Амжилттай хадгалагдлаа']);
+    expect(app.alertTexts()).toEqual([
+      'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ',
+      'Амжилттай хадгалагдлаа',
+    ]);
     expect(orders[1].delivery_status).toBe('DELIVERED');
     goBack();
     // Its card still shows from the list loaded before; the backend no longer gives the order.
@@ -165,8 +186,12 @@ describe('a save refused when sent later', () => {
     fireEvent.press(question.getByRole('button', { name: 'Болих' }));
     expect(screen.getByText('Илгээж чадсангүй: Хүргэсэн')).toBeTruthy();
     ask();
-    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }));
-    await waitFor(() => expect(screen.queryByText('Илгээж чадсангүй: Хүргэсэн') === null).toBe(true));
+    fireEvent.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Илгээж чадсангүй: Хүргэсэн') === null).toBe(true),
+    );
     expect(outbox.current().entries).toEqual([]);
   });
 });
@@ -206,14 +231,18 @@ describe('leaving with saves on the phone', () => {
   it('asks first; "Болих" keeps them; another courier on the phone sees and sends none, and "Устгаад гарах" drops them', async () => {
     const { backend } = await withTwoKept();
     const question = within(screen.getByTestId('confirm-dialog'));
-    expect(question.getByText('Илгээгдээгүй 2 хадгалалт байна. Гарвал эдгээр нь устана')).toBeTruthy();
+    expect(
+      question.getByText('Илгээгдээгүй 2 хадгалалт байна. Гарвал эдгээр нь устана'),
+    ).toBeTruthy();
     fireEvent.press(question.getByRole('button', { name: 'Болих' }));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(screen.getByTestId('profile-dialog')).toBeTruthy();
     expect(outbox.current().entries).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгаад гарах' }));
+    fireEvent.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгаад гарах' }),
+    );
     expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
     backend.cutOff(false);
     const other = backend.store.couriers[1];
@@ -237,7 +266,9 @@ describe('an expired session', () => {
     goBack();
     expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
-    expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(backend.courier.phone);
+    expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(
+      backend.courier.phone,
+    );
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), backend.courier.password);
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));

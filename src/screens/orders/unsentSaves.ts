@@ -6,7 +6,10 @@ import { T } from '../../ui/strings';
 /** What an order card says of the order's unsent saves: set aside outweighs waiting. */
 export type UnsentMark = 'unsent' | 'failed';
 
-export function unsentMark(entries: readonly OutboxEntry[], orderId: unknown): UnsentMark | undefined {
+export function unsentMark(
+  entries: readonly OutboxEntry[],
+  orderId: unknown,
+): UnsentMark | undefined {
   let mark: UnsentMark | undefined;
   for (const e of entries) {
     if (e.orderId !== String(orderId)) continue;
@@ -37,11 +40,13 @@ export function unsentPaymentSum(entries: readonly OutboxEntry[]): number {
 }
 
 /** While a status save waits, the status is not to be changed again: only a payment may follow. */
-export const statusSaveWaits = (entries: readonly OutboxEntry[]) => entries.some((e) => changesStatus(e.action));
+export const statusSaveWaits = (entries: readonly OutboxEntry[]) =>
+  entries.some((e) => changesStatus(e.action));
 
 /** One line of the detail's list: "Илгээгдээгүй: Хүргэсэн", "Илгээж чадсангүй: Төлбөр 15,000₮". */
 export function unsentLine(entry: OutboxEntry): string {
   const amount = unsentAmount(entry);
-  const what = T.unsentActions[entry.action] + (amount === undefined ? '' : ` ${amountText(amount)}`);
+  const what =
+    T.unsentActions[entry.action] + (amount === undefined ? '' : ` ${amountText(amount)}`);
   return `${entry.setAside ? T.sendFailed : T.unsent}: ${what}`;
 }

@@ -22,16 +22,24 @@ async function openSequence() {
 }
 
 const cards = () => screen.getAllByRole('button', { name: /^#/ });
-const numberOf = (card: ReturnType<typeof cards>[number]) => String(card.props.accessibilityLabel).split(',')[0];
+const numberOf = (card: ReturnType<typeof cards>[number]) =>
+  String(card.props.accessibilityLabel).split(',')[0];
 const shownCards = () => cards().map(numberOf);
-const pickedCards = () => cards().filter((c) => c.props.accessibilityState?.selected).map(numberOf);
+const pickedCards = () =>
+  cards()
+    .filter((c) => c.props.accessibilityState?.selected)
+    .map(numberOf);
 
 it('loads page 0 without dates and keeps only NEW orders in their order', async () => {
   const backend = await openSequence();
-  expect(backend.requests.map((r) => r.path)).toEqual(['/delivery/api/v1/secure/app/order/list?page=0&results=1000']);
+  expect(backend.requests.map((r) => r.path)).toEqual([
+    '/delivery/api/v1/secure/app/order/list?page=0&results=1000',
+  ]);
   expect(shownCards()).toEqual(['#Q1', '#Q2', '#Q3']);
   // One element to a screen reader: its name says what the card draws.
-  expect(cards()[0].props.accessibilityLabel).toMatch(/^#Q1, Хүргэх: Хан-Уул дүүрэг \d+, \+976 9900\d{4}$/);
+  expect(cards()[0].props.accessibilityLabel).toMatch(
+    /^#Q1, Хүргэх: Хан-Уул дүүрэг \d+, \+976 9900\d{4}$/,
+  );
 });
 
 it('picks with either arrow or a tap, moves nothing, and keeps the pick over a refresh', async () => {
@@ -65,5 +73,7 @@ it('keeps to its one page when that page comes back full', async () => {
   render(<OrderSequinceChangeScreen />);
   await screen.findAllByRole('button', { name: /^#T/ });
   await act(async () => undefined);
-  expect(backend.requests.map((r) => r.path)).toEqual(['/delivery/api/v1/secure/app/order/list?page=0&results=1000']);
+  expect(backend.requests.map((r) => r.path)).toEqual([
+    '/delivery/api/v1/secure/app/order/list?page=0&results=1000',
+  ]);
 });

@@ -39,7 +39,10 @@ export function OrderSequinceChangeScreen() {
   };
 
   // The arrows only pick their card: no order moves and nothing is saved.
-  const changeSequance = useCallback((index: number, _direction: 'down' | 'up') => setPicked(index), []);
+  const changeSequance = useCallback(
+    (index: number, _direction: 'down' | 'up') => setPicked(index),
+    [],
+  );
 
   const renderItem = ({ item, index }: { item: OrderListItem; index: number }) => {
     const on = index === picked;
@@ -77,12 +80,22 @@ export function OrderSequinceChangeScreen() {
           </View>
         </Pressable>
         <View style={styles.arrows}>
-          <Pressable style={styles.arrowTouch} accessibilityRole="button" accessibilityLabel={`${T.moveDown} ${number}`} onPress={() => changeSequance(index, 'down')}>
+          <Pressable
+            style={styles.arrowTouch}
+            accessibilityRole="button"
+            accessibilityLabel={`${T.moveDown} ${number}`}
+            onPress={() => changeSequance(index, 'down')}
+          >
             <View style={styles.arrow}>
               <BottomArrow />
             </View>
           </Pressable>
-          <Pressable style={styles.arrowTouch} accessibilityRole="button" accessibilityLabel={`${T.moveUp} ${number}`} onPress={() => changeSequance(index, 'up')}>
+          <Pressable
+            style={styles.arrowTouch}
+            accessibilityRole="button"
+            accessibilityLabel={`${T.moveUp} ${number}`}
+            onPress={() => changeSequance(index, 'up')}
+          >
             <View style={styles.arrow}>
               <TopArrow />
             </View>
@@ -107,7 +120,12 @@ export function OrderSequinceChangeScreen() {
           <LoadStateView phase={phase} onRetry={getOrderHistory} />
         )}
       </View>
-      <Pressable style={styles.save} accessibilityRole="button" accessibilityLabel={T.saveSequence} onPress={() => undefined}>
+      <Pressable
+        style={styles.save}
+        accessibilityRole="button"
+        accessibilityLabel={T.saveSequence}
+        onPress={() => undefined}
+      >
         <Text style={styles.saveText}>{T.saveSequence}</Text>
       </Pressable>
     </View>
@@ -123,13 +141,35 @@ const styles = StyleSheet.create({
   picked: { backgroundColor: COLORS.brand },
   numberRow: { minHeight: ARROWS_HEIGHT, justifyContent: 'center', marginRight: ARROWS_WIDTH },
   // Phone and time window each keep their line whole: with large text they go one under the other.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   number: { fontWeight: 'bold', fontSize: 16 },
   bold: { fontWeight: 'bold' },
   arrows: { position: 'absolute', top: 12, right: 12, flexDirection: 'row' },
   // The 33-point circles stay as drawn; the box a thumb hits is 44.
   arrowTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 33, height: 33, borderRadius: 16.5, backgroundColor: '#fff', borderWidth: 1, borderColor: '#379FFF', alignItems: 'center', justifyContent: 'center' },
-  save: { backgroundColor: COLORS.brand, alignItems: 'center', justifyContent: 'center', height: 52, margin: 12, borderRadius: 8 },
+  arrow: {
+    width: 33,
+    height: 33,
+    borderRadius: 16.5,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#379FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  save: {
+    backgroundColor: COLORS.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 52,
+    margin: 12,
+    borderRadius: 8,
+  },
   saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

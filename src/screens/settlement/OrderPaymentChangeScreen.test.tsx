@@ -9,8 +9,31 @@ const EMPTY = '\u00a0Сонгогдсон өдрүүдэд захиалга ба
 /** Opens the settlement; its list answer arrives inside act unless `answered` is false. */
 async function openSettlement({ answered = true } = {}) {
   const orders = [
-    storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED', phone1: '99110000', total_price: '15000.00', paid: '5000', delivery_status_date: new Date(2024, 4, 17, 10).toISOString(), payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'BANK_TRANSFER', amount: '5000', note: '', created_at: '' }] }),
-    storedOrder({ order_number: 'S2', delivery_status: 'PARTIALLY_DELIVERED', phone1: '88110000', total_price: '20000.00', delivery_status_date: 'garbled' }),
+    storedOrder({
+      order_number: 'S1',
+      delivery_status: 'DELIVERED',
+      phone1: '99110000',
+      total_price: '15000.00',
+      paid: '5000',
+      delivery_status_date: new Date(2024, 4, 17, 10).toISOString(),
+      payments: [
+        {
+          payment_id: 'p',
+          user_type: 'DRIVER',
+          payment_type: 'BANK_TRANSFER',
+          amount: '5000',
+          note: '',
+          created_at: '',
+        },
+      ],
+    }),
+    storedOrder({
+      order_number: 'S2',
+      delivery_status: 'PARTIALLY_DELIVERED',
+      phone1: '88110000',
+      total_price: '20000.00',
+      delivery_status_date: 'garbled',
+    }),
     storedOrder({ order_number: 'N1', delivery_status: 'NEW' }),
   ];
   const backend = installFakeBackend({ orders });
@@ -34,7 +57,9 @@ it('loads once, shows 0₮ and the busy indicator until the answer, then the set
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('0₮');
   expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
   await act(async () => release());
-  await waitFor(() => expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S1', 'Дэлгэрэнгүй #S2']));
+  await waitFor(() =>
+    expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S1', 'Дэлгэрэнгүй #S2']),
+  );
   expect(settlement.getByTestId('to-collect')).toHaveTextContent('35,000₮');
   expect(settlement.getByTestId('collected')).toHaveTextContent('5,000₮');
   expect(settlement.getByText('15,000.00₮/5,000₮')).toBeTruthy();
@@ -66,7 +91,21 @@ it('narrows by search, keeps both cards, and opens an order', async () => {
 it('shows "Тодорхойгүй", not 0₮, for a sum over an unreadable total, on the settlement and on Home', async () => {
   const orders = [
     storedOrder({ order_number: 'N1' }),
-    storedOrder({ order_number: 'S1', delivery_status: 'DELIVERED', total_price: '15 000', payments: [{ payment_id: 'p', user_type: 'DRIVER', payment_type: 'CASH', amount: '0', note: '', created_at: '' }] }),
+    storedOrder({
+      order_number: 'S1',
+      delivery_status: 'DELIVERED',
+      total_price: '15 000',
+      payments: [
+        {
+          payment_id: 'p',
+          user_type: 'DRIVER',
+          payment_type: 'CASH',
+          amount: '0',
+          note: '',
+          created_at: '',
+        },
+      ],
+    }),
   ];
   const backend = installFakeBackend({ orders });
   await storeSession(backend);

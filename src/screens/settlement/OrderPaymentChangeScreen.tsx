@@ -26,11 +26,14 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const [kept, setKept] = useState<OrderListItem[]>([]);
   const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();
-  const { filter, dates, requestLoad, refresh, phase, rest, retryRest, setText } = useOrderFilter(undefined, (data, _info, whole) => {
-    const result = settle(data, whole);
-    setKept(result.kept);
-    setSums({ total_price: result.total_price, paid: result.paid });
-  });
+  const { filter, dates, requestLoad, refresh, phase, rest, retryRest, setText } = useOrderFilter(
+    undefined,
+    (data, _info, whole) => {
+      const result = settle(data, whole);
+      setKept(result.kept);
+      setSums({ total_price: result.total_price, paid: result.paid });
+    },
+  );
 
   const forceRefresh = () => {
     setKept([]);
@@ -67,7 +70,10 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           style={styles.detailsTouch}
           accessibilityRole="button"
           accessibilityLabel={`${T.details} #${item.order_number ?? ''}`}
-          onPress={() => item.order_id !== undefined && navigation.navigate('OrderDetail', { _id: item.order_id })}
+          onPress={() =>
+            item.order_id !== undefined &&
+            navigation.navigate('OrderDetail', { _id: item.order_id })
+          }
         >
           <View style={styles.details}>
             <Text style={styles.detailsText}>{T.details}</Text>
@@ -132,19 +138,46 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 12, paddingTop: 12 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  sumCard: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  sumCard: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+  },
   sum: { fontWeight: 'bold', fontSize: 15 },
   sumLabel: { fontWeight: 'bold', fontSize: 13 },
   white: { color: '#fff' },
-  card: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, padding: 12, marginBottom: 8, gap: 8 },
+  card: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 8,
+    gap: 8,
+  },
   // With large text a row's right part goes under its left one, still at the right edge, and a
   // long amount breaks rather than runs off the card.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 1 },
   muted: { color: COLORS.muted, fontSize: 13 },
   caption: { fontSize: 11, fontWeight: '300', color: '#666' },
   bold: { fontWeight: 'bold', fontSize: 14, color: '#222' },
   detailsTouch: { minHeight: 44, justifyContent: 'center' },
-  details: { borderWidth: 1, borderColor: COLORS.brand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  details: {
+    borderWidth: 1,
+    borderColor: COLORS.brand,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   detailsText: { color: COLORS.brand, fontWeight: '600' },
 });

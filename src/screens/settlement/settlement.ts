@@ -14,7 +14,9 @@ export function settle(orders: readonly OrderListItem[], whole = true): Settleme
   for (const order of orders) {
     if (!isSettled(order.delivery_status)) continue;
     result.kept.push(order);
-    result.total_price = tidy(add(result.total_price, totalLessManager(order.total_price, order.order_payments)));
+    result.total_price = tidy(
+      add(result.total_price, totalLessManager(order.total_price, order.order_payments)),
+    );
     result.paid = tidy(add(result.paid, staffPayments(order.order_payments)));
   }
   return whole ? result : { ...result, total_price: undefined, paid: undefined };

@@ -41,7 +41,15 @@ function DiscAndRing({ children }: { children: React.ReactNode }) {
 export function TotalPaymentIcon() {
   const keys = [0, 1, 2].flatMap((row) =>
     [0, 1, 2].map((col) => (
-      <Rect key={`${row}${col}`} x={15 + col * 3.6} y={18.5 + row * 3.6} width={2.4} height={2.4} rx={0.5} fill={WHITE} />
+      <Rect
+        key={`${row}${col}`}
+        x={15 + col * 3.6}
+        y={18.5 + row * 3.6}
+        width={2.4}
+        height={2.4}
+        rx={0.5}
+        fill={WHITE}
+      />
     )),
   );
   return (
@@ -54,7 +62,13 @@ export function TotalPaymentIcon() {
 }
 
 export function TotalCountIcon() {
-  const stroke = { stroke: DARK, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const stroke = {
+    stroke: DARK,
+    strokeWidth: 2.2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
     <DiscAndRing>
       <Path d="M10 20.5 L14 24.5 L22.5 15.5" {...stroke} />
@@ -66,7 +80,14 @@ export function TotalCountIcon() {
 export function RightArrowIcon() {
   return (
     <Svg width={10} height={8} viewBox="0 0 330.002 330.002">
-      <Path d="M105 25 L245 165 L105 305" stroke="#fff" strokeWidth={45} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M105 25 L245 165 L105 305"
+        stroke="#fff"
+        strokeWidth={45}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -74,7 +95,14 @@ export function RightArrowIcon() {
 export function CartIcon({ color = DEFAULT }: ColorProps) {
   return (
     <Svg width={21} height={20} viewBox="0 0 21 20">
-      <Path d="M1 2.2 H3.6 L6 13.2 H17" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M1 2.2 H3.6 L6 13.2 H17"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d="M4.6 4.4 H19.4 L17.4 11 H6 Z" fill={color} />
       <Circle cx={7.6} cy={16.6} r={1.9} fill={color} />
       <Circle cx={15.6} cy={16.6} r={1.9} fill={color} />
@@ -98,7 +126,10 @@ export function TugrugIcon({ color = DEFAULT }: ColorProps) {
   const sign = { stroke: WHITE, strokeWidth: 1.7, strokeLinecap: 'round', fill: 'none' } as const;
   return (
     <Svg width={21} height={20} viewBox="0 0 21 20">
-      <Path d="M4.5 0.5 H16.5 A1.5 1.5 0 0 1 18 2 V19.5 L10.5 15 L3 19.5 V2 A1.5 1.5 0 0 1 4.5 0.5 Z" fill={color} />
+      <Path
+        d="M4.5 0.5 H16.5 A1.5 1.5 0 0 1 18 2 V19.5 L10.5 15 L3 19.5 V2 A1.5 1.5 0 0 1 4.5 0.5 Z"
+        fill={color}
+      />
       <Path d="M6.8 4 H14.2 M10.5 4 V12.6" {...sign} />
       <Path d="M7.6 9 L13.4 7 M7.6 11.6 L13.4 9.6" {...sign} />
     </Svg>
@@ -147,12 +178,23 @@ export function LocationDefaultIcon(_: ColorProps) {
 export function CloseIcon(_: ColorProps) {
   return (
     <Svg width={17} height={17} viewBox="0 0 17 17">
-      <Path d="M2.5 2.5 L14.5 14.5 M14.5 2.5 L2.5 14.5" stroke="#8C8C8C" strokeWidth={2.4} strokeLinecap="round" />
+      <Path
+        d="M2.5 2.5 L14.5 14.5 M14.5 2.5 L2.5 14.5"
+        stroke="#8C8C8C"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
-const outline = { stroke: DARK, strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const outline = {
+  stroke: DARK,
+  strokeWidth: 1.5,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
 
 export function ClockWhiteIcon(_: ColorProps) {
   return (
@@ -166,7 +208,10 @@ export function ClockWhiteIcon(_: ColorProps) {
 export function LocationWhiteIcon(_: ColorProps) {
   return (
     <Svg width={15} height={18} viewBox="0 0 15 18">
-      <Path d="M7.5 1 C4 1 1.25 3.7 1.25 7.1 C1.25 11.5 7.5 17 7.5 17 C7.5 17 13.75 11.5 13.75 7.1 C13.75 3.7 11 1 7.5 1 Z" {...outline} />
+      <Path
+        d="M7.5 1 C4 1 1.25 3.7 1.25 7.1 C1.25 11.5 7.5 17 7.5 17 C7.5 17 13.75 11.5 13.75 7.1 C13.75 3.7 11 1 7.5 1 Z"
+        {...outline}
+      />
       <Circle cx={7.5} cy={7.1} r={2.3} {...outline} />
     </Svg>
   );
@@ -179,7 +224,13 @@ export function CallIcon() {
         fill="#757373"
         d="M4.6 1.8 H7.2 L8.6 5.9 L6.6 7.4 C7.6 9.9 10.1 12.4 12.6 13.4 L14.1 11.4 L18.2 12.8 V15.4 C18.2 16.9 17 18.2 15.4 18.2 C8.3 18.2 1.8 11.7 1.8 4.6 C1.8 3 3 1.8 4.6 1.8 Z"
       />
-      <Path d="M12 2.4 A5.6 5.6 0 0 1 17.6 8 M12 5.2 A2.8 2.8 0 0 1 14.8 8" stroke="#757373" strokeWidth={1.5} strokeLinecap="round" fill="none" />
+      <Path
+        d="M12 2.4 A5.6 5.6 0 0 1 17.6 8 M12 5.2 A2.8 2.8 0 0 1 14.8 8"
+        stroke="#757373"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -187,7 +238,10 @@ export function CallIcon() {
 export function BottomArrowIcon() {
   return (
     <Svg width={16} height={10} viewBox="0 0 16 10">
-      <Path d="M2.2 1 H13.8 Q15.6 1 14.5 2.5 L9.1 8.6 Q8 9.8 6.9 8.6 L1.5 2.5 Q0.4 1 2.2 1 Z" fill="#595454" />
+      <Path
+        d="M2.2 1 H13.8 Q15.6 1 14.5 2.5 L9.1 8.6 Q8 9.8 6.9 8.6 L1.5 2.5 Q0.4 1 2.2 1 Z"
+        fill="#595454"
+      />
     </Svg>
   );
 }
@@ -222,8 +276,14 @@ export function StateIcon() {
   const line = { ...outline, stroke: '#2E73FF' };
   return (
     <Svg width={24} height={25} viewBox="0 0 24 25">
-      <Path d="M7.2 18.6 V3.5 A1.8 1.8 0 0 1 9 1.7 H19.8 A1.8 1.8 0 0 1 21.6 3.5 V20.2 A3.1 3.1 0 0 1 18.5 23.3 H5.4" {...line} />
-      <Path d="M5.4 23.3 A3 3 0 0 1 2.4 20.3 V18.6 H15.4 V20.2 A3.1 3.1 0 0 0 18.5 23.3" {...line} />
+      <Path
+        d="M7.2 18.6 V3.5 A1.8 1.8 0 0 1 9 1.7 H19.8 A1.8 1.8 0 0 1 21.6 3.5 V20.2 A3.1 3.1 0 0 1 18.5 23.3 H5.4"
+        {...line}
+      />
+      <Path
+        d="M5.4 23.3 A3 3 0 0 1 2.4 20.3 V18.6 H15.4 V20.2 A3.1 3.1 0 0 0 18.5 23.3"
+        {...line}
+      />
       <Path d="M10.2 7 L11.7 8.5 L14.4 5.8 M16.4 7.4 H18.6" {...line} />
       <Path d="M10.2 12.6 L11.7 14.1 L14.4 11.4 M16.4 13 H18.6" {...line} />
     </Svg>

@@ -24,5 +24,7 @@ export const Rect = 'rect';
 // The icons are typed against the phone's drawing layer: this one must give every name it gives.
 type Holds<T extends true> = T;
 export type GivesEveryPhoneShape = Holds<
-  Exclude<keyof typeof import('./shapes'), keyof typeof import('./shapes.web')> extends never ? true : false
+  Exclude<keyof typeof import('./shapes'), keyof typeof import('./shapes.web')> extends never
+    ? true
+    : false
 >;
