@@ -1,7 +1,7 @@
 // In Chromium, with the demo courier's 1000 orders held: from the tap on a status chip to the
 // painted frame in which the list's first cards are that status's orders.
 // Usage: node bench/chip.bench.mjs ORIGIN CHROMIUM [THROTTLE] [ROUNDS]; prints JSON on stdout.
-import { chromium } from 'playwright-core';
+import { launchChromium } from './launchChromium.mjs';
 
 const [origin, executablePath, throttleArg = '1', roundsArg = '3'] = process.argv.slice(2);
 const THROTTLE = Number(throttleArg);
@@ -24,16 +24,7 @@ const within = (promise, ms, what) =>
     new Promise((_, reject) => setTimeout(() => reject(new Error(what)), ms).unref()),
   ]); // the list shows the new status when its first cards are the expected ones
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium(executablePath);
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(origin);

@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from './launchChromium.mjs';
 
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { requireChromium } from '../scripts/findChromium.mjs';
@@ -129,16 +129,7 @@ function installProbe() {
 }
 
 async function shift(origin, executablePath) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const alerts = [];
