@@ -6,6 +6,7 @@ type ListOrder = { order_number: string; delivery_status: string };
 
 const DETAIL_CHUNK = /\/_expo\/static\/js\/web\/OrderDetailScreen-[0-9a-f]+\.js$/;
 const CALENDAR_CHUNK = /\/_expo\/static\/js\/web\/MonthCalendar-[0-9a-f]+\.js$/;
+const UPDATE_CHUNK = /\/_expo\/static\/js\/web\/UpdateOverlay-[0-9a-f]+\.js$/;
 
 /** Signs in; gives a new order shown on the list. */
 async function signInToOrder(page: Page) {
@@ -117,4 +118,26 @@ test('a calendar whose code does not come says so inside the open dialog, and "�
   await expect(dates.getByRole('button', { name: 'Өмнөх' })).toBeVisible();
   await dates.getByRole('button', { name: 'Хаах' }).click();
   await expect(dates).toHaveCount(0);
+});
+
+test('while the code of the update overlay is still coming, the screen beneath is already covered', async ({
+  page,
+  standIn,
+}) => {
+  void standIn;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const requests = await routeChunk(page, UPDATE_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => window.sessionStorage.setItem('stand-in:simulate-update', '1'));
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Нэвтрэх' }).click({ trial: true, timeout: 500 }),
+  ).rejects.toThrow();
+  release();
+  await expect(page.getByTestId('update-overlay').getByText(/^Шинэчлэл - \d+%$/)).toBeVisible();
+  expect(requests()).toBe(1);
 });

@@ -87,9 +87,11 @@ function list<T>(v: unknown, read: (r: Raw) => T): T[] | undefined {
 }
 
 function pick<T extends object>(fields: { [K in keyof T]: (v: unknown) => T[K] | undefined }) {
+  // The names once, not per record: a list answer reads a thousand records at start.
+  const keys = Object.keys(fields) as (keyof T)[];
   return (raw: Raw): T => {
     const out: Partial<T> = {};
-    for (const key of Object.keys(fields) as (keyof T)[]) {
+    for (const key of keys) {
       const value = fields[key](raw[key as string]);
       if (value !== undefined) out[key] = value as T[keyof T];
     }

@@ -6,7 +6,8 @@ import { installFakeBackend } from '../../test/fakeBackend';
 import { holdModalDismissals } from '../../test/modalDismissals';
 import { storedOrder } from '../../test/orders';
 import { renderApp, storeSession } from '../../test/render';
-import { Dialog, useAfterClose } from './Dialog';
+import { useAfterClose } from './afterClose';
+import { Dialog } from './Dialog';
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

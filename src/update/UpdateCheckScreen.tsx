@@ -1,26 +1,28 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  AppStateStatus,
-  BackHandler,
-  Image,
-  Keyboard,
-  Modal,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, AppStateStatus, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
-import { GRADIENT } from '../ui/colors';
+import { lazyComponent, Loading } from '../screens/loading/lazyComponent';
+import { LoadStateView } from '../screens/loading/LoadStateView';
 import { T } from '../ui/strings';
 import { TopLayerHost } from '../ui/layerAboveDialogs';
 import { progressPercent, SyncStatus, UpdateService } from './port';
 import { updateService } from './updateService';
+import type { OverlayProps } from './UpdateOverlay';
 
-const logo = require('../assets/images/logo.png');
+// The overlay's drawing (its Modal, gradient and logo) comes in a chunk of its own, since a start
+// without a mandatory update never shows it. Until it is here a plain opaque layer stands in,
+// which the layer's host already keeps above the app and its dialogs.
+const UpdateOverlay = lazyComponent(
+  () => import('./UpdateOverlay').then((m) => m.UpdateOverlay),
+  function OverlayPlaceholder({ phase, onRetry }: OverlayProps & Loading) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+        <LoadStateView phase={phase} onRetry={onRetry} />
+      </View>
+    );
+  },
+);
 
 type AppStateSource = {
   currentState: AppStateStatus | null | undefined;
@@ -147,50 +149,6 @@ export function UpdateCheckScreen({
   );
 }
 
-const ignore = () => undefined;
-
-/**
- * A Modal of its own, full screen and opaque: on a phone it is a native window above the app's,
- * and in the browser its focus trap keeps the keyboard's focus inside it.
- */
-function UpdateOverlay({ status, progress }: { status: string; progress: number }) {
-  const { width } = useWindowDimensions();
-  const barWidth = width * 0.8;
-  return (
-    <Modal
-      visible
-      animationType="none"
-      onRequestClose={ignore}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View style={styles.overlay} testID="update-overlay" accessibilityViewIsModal focusable>
-        <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <View
-          style={[styles.bar, { width: barWidth }]}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: progress }}
-        >
-          <View style={[styles.fill, { width: (barWidth * progress) / 100 }]} />
-        </View>
-        <Text style={styles.status}>{status}</Text>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', outlineWidth: 0 },
-  logo: { width: 180, height: 150 },
-  bar: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-    overflow: 'hidden',
-    marginTop: 16,
-  },
-  fill: { height: 8, borderRadius: 4, backgroundColor: '#FF9500' },
-  status: { color: '#fff', marginTop: 20, fontSize: 16 },
+  placeholder: { backgroundColor: '#fff' },
 });

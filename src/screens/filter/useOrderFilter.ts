@@ -36,11 +36,12 @@ export function useOrderFilter(
   const [filter, setFilter] = useState<OrderFilter>(() => initialFilter(first, initialStatus));
   // A restored session's first load may have been started, or even answered, before this
   // screen was built: it then serves as the screen's first load.
+  // `shown`: the pages the first render read from it and showed, which the first load goes on from.
   const [early, setEarly] = useState<
-    { prefetched: PrefetchedOrders; applied: boolean } | undefined
+    { prefetched: PrefetchedOrders; shown?: RangePages } | undefined
   >(() => {
     const prefetched = takePrefetchedOrders(listQuery(filter));
-    return prefetched && { prefetched, applied: false };
+    return prefetched && { prefetched };
   });
   const [rest, setRest] = useState<RestOfRange>('held');
   // The range whose last load went through all its pages: a reload of it shows the new pages
@@ -57,11 +58,12 @@ export function useOrderFilter(
 
   // Already answered with a list: the first render shows it, without a frame of the empty
   // state. A failed answer is left to the first load, which tells the failure.
-  if (early && !early.applied && early.prefetched.settled) {
+  if (early && !early.shown && early.prefetched.settled) {
     const data = listOf(early.prefetched.settled.answer);
     if (data) {
-      show(addPage(undefined, data, early.prefetched.settled.answer?.info));
-      setEarly({ ...early, applied: true });
+      const pages = addPage(undefined, data, early.prefetched.settled.answer?.info);
+      show(pages);
+      setEarly({ ...early, shown: pages });
     }
   }
 
@@ -102,19 +104,25 @@ export function useOrderFilter(
     const of = filter;
     stopped.current = undefined;
     setRest('held');
-    let answer: Answer;
-    let shown = false;
-    if (early !== undefined) {
+    // Already read and shown by the first render: the thousand records are not read twice.
+    const shown = early?.shown;
+    let pages: RangePages;
+    if (shown) {
       setEarly(undefined);
-      shown = early.applied;
-      answer = early.applied ? early.prefetched.settled?.answer : await early.prefetched.answer;
+      pages = shown;
     } else {
-      answer = await getOrders(listQuery(of));
+      let answer: Answer;
+      if (early !== undefined) {
+        setEarly(undefined);
+        answer = await early.prefetched.answer;
+      } else {
+        answer = await getOrders(listQuery(of));
+      }
+      if (!alive()) return false;
+      const data = listOf(answer);
+      if (!data) return false;
+      pages = addPage(undefined, data, answer?.info);
     }
-    if (!alive()) return false;
-    const data = listOf(answer);
-    if (!data) return false;
-    const pages = addPage(undefined, data, answer?.info);
     const each = finished.current !== rangeKey(of);
     if (!shown && (each || pages.next === undefined)) show(pages);
     if (pages.next === undefined) {

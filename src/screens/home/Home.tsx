@@ -10,7 +10,7 @@ import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
 import { showAlert } from '../../ui/alert';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { useAfterClose } from '../../ui/Dialog';
+import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../account/AccountDialogs';
 import { DateRangeDialog } from '../filter/DateRangeDialog';
@@ -62,6 +62,8 @@ export function Home({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
+  const profileDrawn = useOpenedOnce(dialog !== 'none');
+  const datesDrawn = useOpenedOnce(dates.open);
 
   const forceRefresh = useCallback(() => {
     setOrders([]);
@@ -138,35 +140,40 @@ export function Home({ navigation }: Props) {
       )}
       {orders.length > 0 && rest === 'failed' && <RestOfRangeFailed onRetry={retryRest} />}
 
-      <ProfileDialog
-        visible={dialog !== 'none'}
-        user={user}
-        onClose={() => setDialog('none')}
-        onChangePassword={() => setDialog('password')}
-        onSignOut={askSignOut}
-        passwordDialog={
-          <>
-            <ConfirmDialog
-              visible={dialog === 'signOut'}
-              question={`${T.unsentAtSignOut[0]}${box.entries.length}${T.unsentAtSignOut[1]}`}
-              confirmLabel={T.discardAndSignOut}
-              onConfirm={() => signOut(true)}
-              onCancel={() => setDialog('profile')}
-            />
-            <PasswordDialog
-              visible={dialog === 'password'}
-              oldPassword={oldPassword}
-              newPassword={newPassword}
-              onOldPassword={setOldPassword}
-              onNewPassword={setNewPassword}
-              onClose={() => setDialog('profile')}
-              onSave={handleChangePass}
-              afterClose={passwordAfterClose}
-            />
-          </>
-        }
-      />
-      <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
+      {/* Drawn from their first opening: the list's first frame runs none of their code. */}
+      {profileDrawn && (
+        <ProfileDialog
+          visible={dialog !== 'none'}
+          user={user}
+          onClose={() => setDialog('none')}
+          onChangePassword={() => setDialog('password')}
+          onSignOut={askSignOut}
+          passwordDialog={
+            <>
+              <ConfirmDialog
+                visible={dialog === 'signOut'}
+                question={`${T.unsentAtSignOut[0]}${box.entries.length}${T.unsentAtSignOut[1]}`}
+                confirmLabel={T.discardAndSignOut}
+                onConfirm={() => signOut(true)}
+                onCancel={() => setDialog('profile')}
+              />
+              <PasswordDialog
+                visible={dialog === 'password'}
+                oldPassword={oldPassword}
+                newPassword={newPassword}
+                onOldPassword={setOldPassword}
+                onNewPassword={setNewPassword}
+                onClose={() => setDialog('profile')}
+                onSave={handleChangePass}
+                afterClose={passwordAfterClose}
+              />
+            </>
+          }
+        />
+      )}
+      {datesDrawn && (
+        <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
+      )}
     </SafeAreaView>
   );
 }
