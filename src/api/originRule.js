@@ -24,6 +24,9 @@ function originFault(value) {
   // does not: the two would disagree, so neither sees them.
   if (/[^\x21-\x7e]/.test(value))
     return 'has a character outside plain ASCII (write the host in its xn-- form)';
+  // A percent escape in a host decodes to what the line above refuses, and the two URLs decode
+  // it differently (Node's refuses "%aa", Expo's reads it as a replacement character).
+  if (value.includes('%')) return 'has a percent escape (write the host as it is)';
   let url;
   try {
     url = new URL(value);

@@ -54,6 +54,14 @@ describe('the origin rule on the phone', () => {
     expect(onPhone(value)).toMatch(/outside plain ASCII/);
   });
 
+  it.each(['http://%aa/', 'http://%6c%6fcalhost/', 'https://ex%41mple.mn/'])(
+    'refuses %s, a percent escape the two URLs decode differently',
+    (value) => {
+      expect(atBuild(value)).toMatch(/percent escape/);
+      expect(onPhone(value)).toMatch(/percent escape/);
+    },
+  );
+
   it('accepts such a host written in its xn-- form', () => {
     const value = 'https://xn--e1aybc.xn--l1acc/';
     expect([atBuild(value), onPhone(value)]).toEqual([undefined, undefined]);
