@@ -1,6 +1,7 @@
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildOriginProblem } from '../api/baseUrl';
 import { prefetchFirstOrders } from '../screens/filter/useOrderFilter';
@@ -69,14 +70,27 @@ function useWaitForRestore() {
   return waiting;
 }
 
+/**
+ * The insets the first screen is drawn with. The phone gives them before the first render; the
+ * browser has none to give, so the window with no insets, as React Navigation's own provider
+ * starts there. Without initial metrics the provider draws nothing until it has measured them,
+ * a render pass of its own before the first card (about 150 ms of a restored start at 4× CPU).
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function App() {
   // The build refuses such an origin; a bundle made elsewhere still says why it cannot work.
   const originProblem = buildOriginProblem();
   const waiting = useWaitForRestore();
+  const [metrics] = useState(firstMetrics);
   if (originProblem) return <FailureScreen message={T.buildBroken} detail={originProblem} />;
   if (waiting) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={setTopLevelNavigator}
         linking={linking}
