@@ -24,7 +24,7 @@ import {
   sum,
 } from './actions';
 import { hasItems } from './figures';
-import { useOrderSave } from './orderSaves';
+import { useOrderSave, useSaveRunning } from './orderSaves';
 
 // 12 digits are up to a trillion; more were sent as 1e20.
 const AMOUNT_MAX_LENGTH = 12;
@@ -80,7 +80,7 @@ export function OrderDetailModal(props: Props) {
   }
 
   const afterClose = useAfterClose();
-  const { saving, save: saveOnce } = useOrderSave(_id, ({ answer, mine, newest }) => {
+  const saveOnce = useOrderSave(_id, ({ answer, mine, newest }) => {
     const text = TOLD[answer];
     // Saved, or kept to be sent later: the work is done. A dialog opened after the save was sent
     // is the courier's new work: it stays as it is. Refused or not kept: it stays to be sent again.
@@ -188,15 +188,23 @@ export function OrderDetailModal(props: Props) {
 
       <View style={styles.buttons}>
         <Button label={T.back} color="#65676b" onPress={close} style={styles.button} />
-        <Button
-          label={T.save}
-          color="#2E73FF"
-          onPress={save}
-          disabled={saving}
-          style={styles.button}
-        />
+        <SaveButton orderId={_id} onPress={save} />
       </View>
     </Dialog>
+  );
+}
+
+/** "Хадгалах", disabled while a save of the order runs. */
+function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => void }) {
+  const saving = useSaveRunning(orderId);
+  return (
+    <Button
+      label={T.save}
+      color="#2E73FF"
+      onPress={onPress}
+      disabled={saving}
+      style={styles.button}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { debugLog } from '../../api/debugLog';
 import { getOrderByID } from '../../api/endpoints';
-import { useOutbox, useOutboxValue } from '../../api/outbox/useOutbox';
+import { useOutboxValue } from '../../api/outbox/useOutbox';
 import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
@@ -39,7 +39,12 @@ export function OrderDetailScreen({ route }: Props) {
   // After a save the backend took, the record shown is old until a reload succeeds: no action
   // may be taken on it meanwhile (a second payment would go out).
   const [stale, setStale] = useState(false);
-  const unsent = unsentOfOrder(useOutbox().entries, _id);
+  // Of the order's saves on the phone the screen reads only what it acts on; their list reads
+  // them itself, so a payment kept or sent redraws that list and not the screen.
+  const statusWaits = useOutboxValue((view) => statusSaveWaits(unsentOfOrder(view.entries, _id)));
+  const unsentOfMissing = useOutboxValue(
+    (view) => order === undefined && view.entries.some((e) => e.orderId === String(_id)),
+  );
 
   const {
     load: getOrderHistory,
@@ -90,7 +95,7 @@ export function OrderDetailScreen({ route }: Props) {
   }, []);
 
   const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
-  const buttons = actionButtons(order, statusSaveWaits(unsent));
+  const buttons = actionButtons(order, statusWaits);
   const due = dueAmount(order);
   const items = order?.order_items ?? [];
   const itemRows: CardRow[] = [
@@ -108,9 +113,9 @@ export function OrderDetailScreen({ route }: Props) {
     <View style={styles.screen} testID="order-detail">
       {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
       {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
-      {order === undefined && unsent.length > 0 && (
+      {unsentOfMissing && (
         <View style={styles.content}>
-          <UnsentList entries={unsent} />
+          <UnsentList orderId={_id} />
         </View>
       )}
       {order !== undefined && (
@@ -176,7 +181,7 @@ export function OrderDetailScreen({ route }: Props) {
             onPress={() => setPaymentShown(true)}
           />
 
-          <UnsentList entries={unsent} />
+          <UnsentList orderId={_id} />
 
           {!loading && stale && (
             <View style={styles.actions}>
