@@ -59,6 +59,16 @@ export function useAfterClose(): AfterClose {
   return state;
 }
 
+/**
+ * Whether a dialog has been shown yet: one never opened need not be built (a screen's first
+ * render builds none of its hidden dialogs), and once opened it stays built, to fade out.
+ */
+export function useOpenedOnce(visible: boolean): boolean {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  return opened || visible;
+}
+
 type Props = {
   visible: boolean;
   /** A tap on the dimmed backdrop. */

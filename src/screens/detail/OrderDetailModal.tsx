@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -8,7 +8,7 @@ import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
-import { Dialog, useAfterClose } from '../../ui/Dialog';
+import { Dialog, useAfterClose, useOpenedOnce } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
@@ -57,7 +57,12 @@ const LOG_LABEL: Record<ActionType, string> = {
   payment: 'payment response',
 };
 
-export function OrderDetailModal(props: Props) {
+/**
+ * The action dialog. Memoised: the detail screen redraws for its loads and a save's answer,
+ * which change none of its props. Built once first opened; its saves' answers are watched
+ * from the start all the same.
+ */
+export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   const { _id, type, isShow, close, order, text, onChangeText, showModal, setIsRefresh } = props;
   const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
   const [items, setItems] = useState(() => startingItems(order));
@@ -116,6 +121,8 @@ export function OrderDetailModal(props: Props) {
     });
   };
 
+  const built = useOpenedOnce(isShow);
+  if (!built) return null;
   const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
@@ -192,7 +199,7 @@ export function OrderDetailModal(props: Props) {
       </View>
     </Dialog>
   );
-}
+});
 
 /** "Хадгалах", disabled while a save of the order runs. */
 function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => void }) {
