@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -8,7 +8,7 @@ import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
-import { useAfterClose } from '../../ui/afterClose';
+import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { Dialog } from '../../ui/Dialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
@@ -25,7 +25,7 @@ import {
   sum,
 } from './actions';
 import { hasItems } from './figures';
-import { useOrderSave } from './orderSaves';
+import { useOrderSave, useSaveRunning } from './orderSaves';
 
 // 12 digits are up to a trillion; more were sent as 1e20.
 const AMOUNT_MAX_LENGTH = 12;
@@ -58,7 +58,12 @@ const LOG_LABEL: Record<ActionType, string> = {
   payment: 'payment response',
 };
 
-export function OrderDetailModal(props: Props) {
+/**
+ * The action dialog. Memoised: the detail screen redraws for its loads and a save's answer,
+ * which change none of its props. Built once first opened; its saves' answers are watched
+ * from the start all the same.
+ */
+export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   const { _id, type, isShow, close, order, text, onChangeText, showModal, setIsRefresh } = props;
   const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
   const [items, setItems] = useState(() => startingItems(order));
@@ -81,7 +86,7 @@ export function OrderDetailModal(props: Props) {
   }
 
   const afterClose = useAfterClose();
-  const { saving, save: saveOnce } = useOrderSave(_id, ({ answer, mine, newest }) => {
+  const saveOnce = useOrderSave(_id, ({ answer, mine, newest }) => {
     const text = TOLD[answer];
     // Saved, or kept to be sent later: the work is done. A dialog opened after the save was sent
     // is the courier's new work: it stays as it is. Refused or not kept: it stays to be sent again.
@@ -117,6 +122,8 @@ export function OrderDetailModal(props: Props) {
     });
   };
 
+  const built = useOpenedOnce(isShow);
+  if (!built) return null;
   const action = isActionType(type) ? ACTIONS[type] : undefined;
 
   return (
@@ -189,15 +196,23 @@ export function OrderDetailModal(props: Props) {
 
       <View style={styles.buttons}>
         <Button label={T.back} color="#65676b" onPress={close} style={styles.button} />
-        <Button
-          label={T.save}
-          color="#2E73FF"
-          onPress={save}
-          disabled={saving}
-          style={styles.button}
-        />
+        <SaveButton orderId={_id} onPress={save} />
       </View>
     </Dialog>
+  );
+});
+
+/** "Хадгалах", disabled while a save of the order runs. */
+function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => void }) {
+  const saving = useSaveRunning(orderId);
+  return (
+    <Button
+      label={T.save}
+      color="#2E73FF"
+      onPress={onPress}
+      disabled={saving}
+      style={styles.button}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
+import { outbox } from '../../api/outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const items = [
@@ -153,6 +154,27 @@ it('shows the cards and both dialogs of the loaded order', async () => {
   fireEvent.press(pay.getByRole('button', { name: 'Хаах' }));
   fireEvent.press(screen.getByRole('button', { name: 'Ачааны мэдээлэл' }));
   expect(within(screen.getByTestId('items-dialog')).getByText('2 x 1,500.00₮')).toBeTruthy();
+});
+
+it('shows in the open payment dialog the record reloaded once a kept payment got through', async () => {
+  const { backend } = await openOrder();
+  backend.cutOff();
+  fireEvent.press(screen.getByRole('button', { name: PAY }));
+  fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), '4000');
+  fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+  await waitFor(() => expect(screen.queryByTestId('action-dialog')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }));
+  // The dialog's figures by their labels: each row is a label and its value.
+  const shown = () => {
+    const texts = within(screen.getByTestId('payment-dialog'))
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    return ['Төлсөн', 'Хүргэлтийн ажилтан', 'Одоо авах'].map((l) => texts[texts.indexOf(l) + 1]);
+  };
+  expect(shown()).toEqual(['5,000.00₮', '0₮', '15,000₮']);
+  backend.cutOff(false);
+  await act(() => outbox.kick());
+  await waitFor(() => expect(shown()).toEqual(['9,000.00₮', '4000₮', '11,000₮']));
 });
 
 it('delivers: alert, dialog hidden, note emptied, one reload showing the new status', async () => {

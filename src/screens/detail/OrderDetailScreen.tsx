@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { getOrderByID } from '../../api/endpoints';
-import { useOutbox, useOutboxValue } from '../../api/outbox/useOutbox';
+import { useOutboxValue } from '../../api/outbox/useOutbox';
 import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
+import { useOpenedOnce } from '../../ui/afterClose';
 import { Dialog } from '../../ui/Dialog';
 import { amountText, listTimeWindow, rawSumText } from '../../ui/format';
 import { BottomArrowIcon, CallIcon, CloseIcon, LocationDefaultIcon } from '../../ui/icons';
@@ -39,7 +40,12 @@ export function OrderDetailScreen({ route }: Props) {
   // After a save the backend took, the record shown is old until a reload succeeds: no action
   // may be taken on it meanwhile (a second payment would go out).
   const [stale, setStale] = useState(false);
-  const unsent = unsentOfOrder(useOutbox().entries, _id);
+  // Of the order's saves on the phone the screen reads only what it acts on; their list reads
+  // them itself, so a payment kept or sent redraws that list and not the screen.
+  const statusWaits = useOutboxValue((view) => statusSaveWaits(unsentOfOrder(view.entries, _id)));
+  const unsentOfMissing = useOutboxValue(
+    (view) => order === undefined && view.entries.some((e) => e.orderId === String(_id)),
+  );
 
   const {
     load: getOrderHistory,
@@ -89,28 +95,19 @@ export function OrderDetailScreen({ route }: Props) {
     setNote('');
   }, []);
 
-  const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
-  const buttons = actionButtons(order, statusSaveWaits(unsent));
-  const due = dueAmount(order);
-  const items = order?.order_items ?? [];
-  const itemRows: CardRow[] = [
-    { label: T.itemsCount, value: String(sumQ(order?.order_items) ?? '') },
-    { label: T.subtotal, value: amountText(order?.subtotal_price) },
-    { label: T.deliveryNumber, value: String(order?.delivery_number ?? '') },
-  ];
-  const paymentRows: CardRow[] = [
-    { label: T.total, value: amountText(order?.total_price) },
-    { label: T.paid, value: amountText(order?.paid), color: COLORS.delivered },
-    { label: T.due, value: hasTotal(order) ? amountText(due) : '', color: COLORS.canceled },
-  ];
+  const buttons = actionButtons(order, statusWaits);
+  const openItems = useCallback(() => setItemsShown(true), []);
+  const closeItems = useCallback(() => setItemsShown(false), []);
+  const openPayment = useCallback(() => setPaymentShown(true), []);
+  const closePayment = useCallback(() => setPaymentShown(false), []);
 
   return (
     <View style={styles.screen} testID="order-detail">
       {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
       {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
-      {order === undefined && unsent.length > 0 && (
+      {unsentOfMissing && (
         <View style={styles.content}>
-          <UnsentList entries={unsent} />
+          <UnsentList orderId={_id} />
         </View>
       )}
       {order !== undefined && (
@@ -118,65 +115,9 @@ export function OrderDetailScreen({ route }: Props) {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
         >
-          <Card>
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
-                <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
-                <Text style={styles.muted}>
-                  {listTimeWindow(order?.start_date, order?.end_date)}
-                </Text>
-              </View>
-              {/* Beside the texts, not inside them: a screen reader reaches it on its own. */}
-              {mapAddress !== undefined && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={T.openMap}
-                  onPress={() => openLink(mapsUrl(mapAddress), T.mapFailed)}
-                  style={styles.pin}
-                >
-                  <LocationDefaultIcon />
-                </Pressable>
-              )}
-            </View>
-          </Card>
+          <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
 
-          <Card>
-            <View style={styles.row}>
-              <Text style={[styles.text, styles.grow]}>{order?.phone1 ?? ''}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={T.call}
-                onPress={() => order?.phone1 && openLink(`tel:${order.phone1}`, T.callAppFailed)}
-                style={styles.touch}
-              >
-                <CallIcon />
-              </Pressable>
-            </View>
-          </Card>
-
-          {typeof order?.note === 'string' && order.note !== '' && (
-            <Card>
-              <Text style={styles.heading}>{T.note}</Text>
-              <Text style={styles.text}>{order.note}</Text>
-            </Card>
-          )}
-
-          {hasItems(order) && (
-            <TouchableCard
-              title={T.itemsCard}
-              rows={itemRows}
-              onPress={() => setItemsShown(true)}
-            />
-          )}
-
-          <TouchableCard
-            title={T.paymentCard}
-            rows={paymentRows}
-            onPress={() => setPaymentShown(true)}
-          />
-
-          <UnsentList entries={unsent} />
+          <UnsentList orderId={_id} />
 
           {!loading && stale && (
             <View style={styles.actions}>
@@ -223,63 +164,8 @@ export function OrderDetailScreen({ route }: Props) {
         </ScrollView>
       )}
 
-      <Dialog
-        visible={itemsShown}
-        onBackdrop={() => setItemsShown(false)}
-        placement="bottom"
-        label={T.itemsDialog}
-        testID="items-dialog"
-      >
-        <DialogHeader title={T.itemsDialog} onClose={() => setItemsShown(false)} />
-        <ScrollView style={styles.dialogList}>
-          {items.map((item, index) => (
-            <View key={`${String(item.order_item_id)}-${index}`} style={styles.itemRow}>
-              <View style={styles.roundBadge}>
-                <Text style={styles.badgeText}>{T.productBadge}</Text>
-              </View>
-              <View style={styles.grow}>
-                <Text style={styles.text}>{item.product_name ?? ''}</Text>
-                <View style={styles.row}>
-                  <Text style={styles.muted}>{item.barcode ?? ''}</Text>
-                  <Text
-                    style={styles.muted}
-                  >{`${item.quantity ?? ''} x ${amountText(item.price_per_item)}`}</Text>
-                </View>
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-        <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
-      </Dialog>
-
-      <Dialog
-        visible={paymentShown}
-        onBackdrop={() => setPaymentShown(false)}
-        placement="bottom"
-        label={T.paymentCard}
-        testID="payment-dialog"
-      >
-        <DialogHeader title={T.paymentCard} onClose={() => setPaymentShown(false)} />
-        <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
-        <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
-        <Row label={T.otherPrice} value={amountText(order?.other_price)} />
-        <Row label={T.total} value={amountText(order?.total_price)} large />
-        {order?.tax !== '0' && <Row label={T.tax} value={amountText(order?.tax)} />}
-        <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
-        <Row
-          label={T.courierPayments}
-          value={rawSumText(staffPayments(order?.payments))}
-          color={COLORS.delivered}
-          indent
-        />
-        <Row
-          label={T.managerPayments}
-          value={rawSumText(managerPayments(order?.payments))}
-          color={COLORS.delivered}
-          indent
-        />
-        <Row label={T.due} value={hasTotal(order) ? amountText(due) : ''} color={COLORS.canceled} />
-      </Dialog>
+      <ItemsDialog visible={itemsShown} order={order} onClose={closeItems} />
+      <PaymentDialog visible={paymentShown} order={order} onClose={closePayment} />
 
       <OrderDetailModal
         _id={_id}
@@ -295,6 +181,161 @@ export function OrderDetailScreen({ route }: Props) {
     </View>
   );
 }
+
+// The parts below are memoised: the screen redraws for its load, its dialogs, a save's answer
+// and the note typed in the action dialog, and none of them changes the order's figures.
+
+type CardsProps = {
+  order: OrderDetail;
+  address: AddressEntry | undefined;
+  onItems: () => void;
+  onPayment: () => void;
+};
+
+/** The loaded order's cards: where, whom to call, the note, the items and the payment. */
+const OrderCards = memo(function OrderCards({ order, address, onItems, onPayment }: CardsProps) {
+  const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
+  const itemRows: CardRow[] = [
+    { label: T.itemsCount, value: String(sumQ(order.order_items) ?? '') },
+    { label: T.subtotal, value: amountText(order.subtotal_price) },
+    { label: T.deliveryNumber, value: String(order.delivery_number ?? '') },
+  ];
+  const paymentRows: CardRow[] = [
+    { label: T.total, value: amountText(order.total_price) },
+    { label: T.paid, value: amountText(order.paid), color: COLORS.delivered },
+    {
+      label: T.due,
+      value: hasTotal(order) ? amountText(dueAmount(order)) : '',
+      color: COLORS.canceled,
+    },
+  ];
+  return (
+    <>
+      <Card>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text style={styles.number}>#{order.order_number ?? ''}</Text>
+            <Text style={styles.text}>{address?.formatted_address ?? ''}</Text>
+            <Text style={styles.muted}>{listTimeWindow(order.start_date, order.end_date)}</Text>
+          </View>
+          {/* Beside the texts, not inside them: a screen reader reaches it on its own. */}
+          {mapAddress !== undefined && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={T.openMap}
+              onPress={() => openLink(mapsUrl(mapAddress), T.mapFailed)}
+              style={styles.pin}
+            >
+              <LocationDefaultIcon />
+            </Pressable>
+          )}
+        </View>
+      </Card>
+
+      <Card>
+        <View style={styles.row}>
+          <Text style={[styles.text, styles.grow]}>{order.phone1 ?? ''}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={T.call}
+            onPress={() => order.phone1 && openLink(`tel:${order.phone1}`, T.callAppFailed)}
+            style={styles.touch}
+          >
+            <CallIcon />
+          </Pressable>
+        </View>
+      </Card>
+
+      {typeof order.note === 'string' && order.note !== '' && (
+        <Card>
+          <Text style={styles.heading}>{T.note}</Text>
+          <Text style={styles.text}>{order.note}</Text>
+        </Card>
+      )}
+
+      {hasItems(order) && <TouchableCard title={T.itemsCard} rows={itemRows} onPress={onItems} />}
+
+      <TouchableCard title={T.paymentCard} rows={paymentRows} onPress={onPayment} />
+    </>
+  );
+});
+
+type DialogProps = { visible: boolean; order: OrderDetail | undefined; onClose: () => void };
+
+/** The order's items, built once first opened (most orders never open it). */
+const ItemsDialog = memo(function ItemsDialog({ visible, order, onClose }: DialogProps) {
+  if (!useOpenedOnce(visible)) return null;
+  const items = order?.order_items ?? [];
+  return (
+    <Dialog
+      visible={visible}
+      onBackdrop={onClose}
+      placement="bottom"
+      label={T.itemsDialog}
+      testID="items-dialog"
+    >
+      <DialogHeader title={T.itemsDialog} onClose={onClose} />
+      <ScrollView style={styles.dialogList}>
+        {items.map((item, index) => (
+          <View key={`${String(item.order_item_id)}-${index}`} style={styles.itemRow}>
+            <View style={styles.roundBadge}>
+              <Text style={styles.badgeText}>{T.productBadge}</Text>
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.text}>{item.product_name ?? ''}</Text>
+              <View style={styles.row}>
+                <Text style={styles.muted}>{item.barcode ?? ''}</Text>
+                <Text
+                  style={styles.muted}
+                >{`${item.quantity ?? ''} x ${amountText(item.price_per_item)}`}</Text>
+              </View>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
+    </Dialog>
+  );
+});
+
+/** The order's payment figures, built once first opened. */
+const PaymentDialog = memo(function PaymentDialog({ visible, order, onClose }: DialogProps) {
+  if (!useOpenedOnce(visible)) return null;
+  return (
+    <Dialog
+      visible={visible}
+      onBackdrop={onClose}
+      placement="bottom"
+      label={T.paymentCard}
+      testID="payment-dialog"
+    >
+      <DialogHeader title={T.paymentCard} onClose={onClose} />
+      <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
+      <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
+      <Row label={T.otherPrice} value={amountText(order?.other_price)} />
+      <Row label={T.total} value={amountText(order?.total_price)} large />
+      {order?.tax !== '0' && <Row label={T.tax} value={amountText(order?.tax)} />}
+      <Row label={T.paid} value={amountText(order?.paid)} color={COLORS.delivered} />
+      <Row
+        label={T.courierPayments}
+        value={rawSumText(staffPayments(order?.payments))}
+        color={COLORS.delivered}
+        indent
+      />
+      <Row
+        label={T.managerPayments}
+        value={rawSumText(managerPayments(order?.payments))}
+        color={COLORS.delivered}
+        indent
+      />
+      <Row
+        label={T.due}
+        value={hasTotal(order) ? amountText(dueAmount(order)) : ''}
+        color={COLORS.canceled}
+      />
+    </Dialog>
+  );
+});
 
 function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;

@@ -1,18 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { outbox, OutboxEntry } from '../../api/outbox';
+import { outbox } from '../../api/outbox';
+import { useOutboxEntries } from '../../api/outbox/useOutbox';
+import type { Identifier } from '../../api/records';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { T } from '../../ui/strings';
-import { unsentLine } from '../orders/unsentSaves';
+import { sameShownSave, unsentLine, unsentOfOrder } from '../orders/unsentSaves';
 
 /**
  * The order's saves still on the phone, oldest first. One the backend refused, or too old to
  * send by itself, offers to send it again or to drop it, beside the order's current record.
+ * It reads them itself: a save coming and going redraws this list, not the whole screen.
  */
-export function UnsentList({ entries }: { entries: readonly OutboxEntry[] }) {
+export function UnsentList({ orderId }: { orderId: Identifier }) {
+  const entries = useOutboxEntries((view) => unsentOfOrder(view.entries, orderId), sameShownSave);
   const [dropping, setDropping] = useState<string>();
   if (entries.length === 0) return null;
   return (

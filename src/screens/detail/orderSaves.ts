@@ -58,11 +58,19 @@ async function saveOnce(id: string, sender: object, send: SendSave): Promise<voi
   }
 }
 
-/** The saves of one order as this screen sees them: whether one runs, and a way to start one. */
+/**
+ * Whether a save of the order runs. Read by the control it disables, not by the whole dialog:
+ * the save's tap and its answer then redraw that control alone.
+ */
+export function useSaveRunning(orderId: Identifier): boolean {
+  const id = String(orderId);
+  return useSyncExternalStore(onRunningChange, () => inFlight.has(id));
+}
+
+/** The saves of one order as this screen sees them: a way to start one, and how each ended. */
 export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void) {
   const id = String(orderId);
   const [sender] = useState(() => ({}));
-  const saving = useSyncExternalStore(onRunningChange, () => inFlight.has(id));
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -70,5 +78,5 @@ export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void)
   useEffect(() => watch(id, { sender, ended: (end) => onEndRef.current(end) }), [id, sender]);
 
   const save = useCallback((send: SendSave) => saveOnce(id, sender, send), [id, sender]);
-  return { saving, save };
+  return save;
 }

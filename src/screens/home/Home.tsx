@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
-import { useOutbox } from '../../api/outbox/useOutbox';
+import { outbox } from '../../api/outbox';
+import { useOutboxValue } from '../../api/outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../navigation/routes';
 import { useSession } from '../../session/SessionContext';
@@ -49,16 +50,19 @@ export function Home({ navigation }: Props) {
     setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
   });
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
-  const box = useOutbox();
+  // The one figure of the outbox this screen acts on; the parts that show the saves read them
+  // themselves. An outbox update renders in the task that made it (a save's tap, under the
+  // detail screen): redrawing the list screen for each would be time the tap waits.
+  const appliedLaterNow = useOutboxValue((view) => view.appliedLater);
 
   // A kept save the outbox got through changes its order: the list shows the backend's new
   // record. (A save taken at once leaves the list as it was loaded, as before.)
-  const appliedLater = useRef(box.appliedLater);
+  const appliedLater = useRef(appliedLaterNow);
   useEffect(() => {
-    if (box.appliedLater === appliedLater.current) return;
-    appliedLater.current = box.appliedLater;
+    if (appliedLaterNow === appliedLater.current) return;
+    appliedLater.current = appliedLaterNow;
     requestLoad();
-  }, [box.appliedLater, requestLoad]);
+  }, [appliedLaterNow, requestLoad]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
@@ -95,7 +99,7 @@ export function Home({ navigation }: Props) {
 
   const openProfile = useCallback(() => setDialog('profile'), []);
   // Leaving with saves still on the phone drops them: asked first.
-  const askSignOut = () => (box.entries.length > 0 ? setDialog('signOut') : signOut());
+  const askSignOut = () => (outbox.current().entries.length > 0 ? setDialog('signOut') : signOut());
   const signInAgain = useCallback(() => signOut(), [signOut]);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
 
@@ -123,7 +127,7 @@ export function Home({ navigation }: Props) {
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
-      <UnsentSaves box={box} listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
+      <UnsentSaves listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
 
       <SearchAndDates
         onChangeText={setText}
@@ -150,10 +154,8 @@ export function Home({ navigation }: Props) {
           onSignOut={askSignOut}
           passwordDialog={
             <>
-              <ConfirmDialog
+              <SignOutQuestion
                 visible={dialog === 'signOut'}
-                question={`${T.unsentAtSignOut[0]}${box.entries.length}${T.unsentAtSignOut[1]}`}
-                confirmLabel={T.discardAndSignOut}
                 onConfirm={() => signOut(true)}
                 onCancel={() => setDialog('profile')}
               />
@@ -175,6 +177,28 @@ export function Home({ navigation }: Props) {
         <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
       )}
     </SafeAreaView>
+  );
+}
+
+/** Before a sign-out that drops the saves still on the phone: how many, as they are now. */
+function SignOutQuestion({
+  visible,
+  onConfirm,
+  onCancel,
+}: {
+  visible: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const count = useOutboxValue((view) => view.entries.length);
+  return (
+    <ConfirmDialog
+      visible={visible}
+      question={`${T.unsentAtSignOut[0]}${count}${T.unsentAtSignOut[1]}`}
+      confirmLabel={T.discardAndSignOut}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
   );
 }
 

@@ -52,7 +52,6 @@ type Props = {
 };
 
 function OrderCardView({ order, onOpen, layout }: Props) {
-  const on = cardIndicators(order);
   const hours = listTimeWindow(order.start_date, order.end_date);
   // The drawings cost more than the rest of the card: they follow its first frame, in their
   // places, so a new list shows its numbers at once.
@@ -83,15 +82,7 @@ function OrderCardView({ order, onOpen, layout }: Props) {
             </Text>
           )}
         </View>
-        <View style={styles.icons}>
-          {INDICATORS.map(({ key, Icon, size }) => (
-            // Drawings only: the card's name says which are on. The size holds the place while
-            // the drawing is still to come.
-            <View key={key} style={size} aria-hidden>
-              {drawn ? <Icon color={indicatorColor(on[key])} /> : null}
-            </View>
-          ))}
-        </View>
+        <CardIcons order={order} drawn={drawn} />
       </View>
       {/* The house and flat number come last: the lines hold as much as two at the set size. */}
       <Text
@@ -115,6 +106,31 @@ function OrderCardView({ order, onOpen, layout }: Props) {
     </Pressable>
   );
 }
+
+/**
+ * The four drawings, apart from the rest of the card: a save of the order kept or sent changes
+ * its badge and its name, and redraws none of them.
+ */
+const CardIcons = memo(function CardIcons({
+  order,
+  drawn,
+}: {
+  order: OrderListItem;
+  drawn: boolean;
+}) {
+  const on = cardIndicators(order);
+  return (
+    <View style={styles.icons}>
+      {INDICATORS.map(({ key, Icon, size }) => (
+        // Drawings only: the card's name says which are on. The size holds the place while
+        // the drawing is still to come.
+        <View key={key} style={size} aria-hidden>
+          {drawn ? <Icon color={indicatorColor(on[key])} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+});
 
 export const OrderCard = memo(
   OrderCardView,

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OutboxView } from '../../api/outbox';
+import { useOutbox } from '../../api/outbox/useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
 import { unsentLineStyle, UnsentPaymentsLine } from '../orders/UnsentPaymentsLine';
 
 type Props = {
-  box: OutboxView;
   /** The orders the list holds: a set-aside save of another one (taken away) is listed here. */
   listed: ReadonlySet<string>;
   onOpen: (orderId: string) => void;
@@ -18,7 +17,8 @@ type Props = {
  * What Home says of the saves still on the phone: how many, the payments among them (beside
  * the backend's figures, never added to them), and a session that ended while they wait.
  */
-export function UnsentSaves({ box, listed, onOpen, onSignInAgain }: Props) {
+export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
+  const box = useOutbox();
   const count = box.entries.length;
   if (count === 0 && !box.sessionEnded) return null;
   const unlisted = new Map<string, string>();

@@ -24,6 +24,13 @@ export const markText = (mark: UnsentMark) => (mark === 'failed' ? T.sendFailed 
 export const unsentOfOrder = (entries: readonly OutboxEntry[], orderId: unknown) =>
   entries.filter((e) => e.orderId === String(orderId));
 
+/**
+ * The same save as the detail shows it: a kept save changes only in when it was first sent,
+ * which is not shown, and in being set aside, which is.
+ */
+export const sameShownSave = (a: OutboxEntry, b: OutboxEntry) =>
+  a.key === b.key && a.setAside === b.setAside;
+
 /** The amount a kept payment carries, read from the body it goes out with. */
 export function unsentAmount(entry: OutboxEntry): number | undefined {
   if (entry.action !== 'payment') return undefined;
