@@ -262,19 +262,34 @@ const OrderCards = memo(function OrderCards({ order, address, onItems, onPayment
 
 type DialogProps = { visible: boolean; order: OrderDetail | undefined; onClose: () => void };
 
+/** A bottom sheet of the order's figures under its title, built once first opened. */
+function FiguresSheet({
+  visible,
+  onClose,
+  title,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (!useOpenedOnce(visible)) return null;
+  return (
+    <Dialog visible={visible} onBackdrop={onClose} placement="bottom" label={title} testID={testID}>
+      <DialogHeader title={title} onClose={onClose} />
+      {children}
+    </Dialog>
+  );
+}
+
 /** The order's items, built once first opened (most orders never open it). */
 const ItemsDialog = memo(function ItemsDialog({ visible, order, onClose }: DialogProps) {
-  if (!useOpenedOnce(visible)) return null;
   const items = order?.order_items ?? [];
   return (
-    <Dialog
-      visible={visible}
-      onBackdrop={onClose}
-      placement="bottom"
-      label={T.itemsDialog}
-      testID="items-dialog"
-    >
-      <DialogHeader title={T.itemsDialog} onClose={onClose} />
+    <FiguresSheet visible={visible} onClose={onClose} title={T.itemsDialog} testID="items-dialog">
       <ScrollView style={styles.dialogList}>
         {items.map((item, index) => (
           <View key={`${String(item.order_item_id)}-${index}`} style={styles.itemRow}>
@@ -294,22 +309,14 @@ const ItemsDialog = memo(function ItemsDialog({ visible, order, onClose }: Dialo
         ))}
       </ScrollView>
       <Row label={T.subtotal} value={amountText(order?.subtotal_price)} />
-    </Dialog>
+    </FiguresSheet>
   );
 });
 
 /** The order's payment figures, built once first opened. */
 const PaymentDialog = memo(function PaymentDialog({ visible, order, onClose }: DialogProps) {
-  if (!useOpenedOnce(visible)) return null;
   return (
-    <Dialog
-      visible={visible}
-      onBackdrop={onClose}
-      placement="bottom"
-      label={T.paymentCard}
-      testID="payment-dialog"
-    >
-      <DialogHeader title={T.paymentCard} onClose={onClose} />
+    <FiguresSheet visible={visible} onClose={onClose} title={T.paymentCard} testID="payment-dialog">
       <Row label={T.goodsPrice} value={amountText(order?.subtotal_price)} />
       <Row label={T.deliveryPrice} value={amountText(order?.delivery_price)} />
       <Row label={T.otherPrice} value={amountText(order?.other_price)} />
@@ -333,7 +340,7 @@ const PaymentDialog = memo(function PaymentDialog({ visible, order, onClose }: D
         value={hasTotal(order) ? amountText(dueAmount(order)) : ''}
         color={COLORS.canceled}
       />
-    </Dialog>
+    </FiguresSheet>
   );
 });
 
