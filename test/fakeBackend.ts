@@ -21,6 +21,16 @@ let inFlight = 0;
 /** Requests of the app that the stand-in has not answered yet (hung ones excluded). */
 export const requestsInFlight = () => inFlight;
 
+/**
+ * Resolves once the stand-in has answered every request in flight, and any the app sends on
+ * reading them. Checked a task apart: the app reads an answer and sets its state in the
+ * microtasks after it, so by the next task all of that has run.
+ */
+export async function requestsAnswered(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (inFlight > 0);
+}
+
 /** Passwords and tokens of every stand-in of this test file: none may reach a log line. */
 export function secretsSeen(): string[] {
   return stores.flatMap((s) => [

@@ -26,7 +26,7 @@ export async function renderApp() {
   // tree is not yet a restored one.
   await waitFor(() => {
     expect(screen.toJSON()).not.toBeNull();
-    expect(screen.queryByTestId('session-busy')).toBeNull();
+    expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen();
   });
   return { ...view, alerts, alertTexts: () => alerts.mock.calls.map((c) => c[0]) };
 }

@@ -40,7 +40,7 @@ it.each([
   await screen.findByRole('button', { name: /^#W1,/ });
   const release = holdModalDismissals();
   const dialog = await act_();
-  await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(dialog)).not.toBeOnTheScreen());
   await wait(50);
   // Hidden, but its Modal still on its way out: an alert now could go with it.
   expect(app.alertTexts()).toEqual([]);

@@ -136,7 +136,7 @@ it('hides on an unknown error, checks again on return, and shows the last progre
   expect(bar()).toBe(40);
   expect(screen.getByText('Шинэчлэл орсон байна!')).toBeTruthy();
   act(() => sync().fail());
-  await waitFor(() => expect(screen.queryByTestId('update-overlay')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('update-overlay')).not.toBeOnTheScreen());
 });
 
 it('installs an ignored mandatory update at the next return to the foreground', async () => {

@@ -167,7 +167,7 @@ it.each(cases)(
 
     // The installation fails: the dialog is back as it was; the taps beneath did nothing.
     update.report('unknown_error');
-    await waitFor(() => expect(screen.queryByTestId('update-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('update-overlay')).not.toBeOnTheScreen());
     await act(async () => undefined);
     expect(backend.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(app.alertTexts()).toEqual([]);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import { installFakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend';
+import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
 import { outbox } from '../../api/outbox';
@@ -54,7 +55,9 @@ const refresh = async () => {
 
 it('shows no action before the order has loaded', async () => {
   const { release } = await openOrder({}, { holdFirstLoad: true });
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Хүргэх' })).not.toBeOnTheScreen(),
+  );
   expect(screen.queryByRole('button', { name: 'Цуцлах' })).toBeNull();
   await act(async () => release!());
   expect(await screen.findByRole('button', { name: 'Хүргэх' })).toBeTruthy();
@@ -162,7 +165,7 @@ it('shows in the open payment dialog the record reloaded once a kept payment got
   fireEvent.press(screen.getByRole('button', { name: PAY }));
   fireEvent.changeText(dialog().getByLabelText('Авсан төлбөрийн дүн'), '4000');
   fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
-  await waitFor(() => expect(screen.queryByTestId('action-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('action-dialog')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByRole('button', { name: 'Төлбөрийн мэдээлэл' }));
   // The dialog's figures by their labels: each row is a label and its value.
   const shown = () => {
@@ -173,8 +176,15 @@ it('shows in the open payment dialog the record reloaded once a kept payment got
   };
   expect(shown()).toEqual(['5,000.00₮', '0₮', '15,000₮']);
   backend.cutOff(false);
-  await act(() => outbox.kick());
-  await waitFor(() => expect(shown()).toEqual(['9,000.00₮', '4000₮', '11,000₮']));
+  // The kept payment goes out; its answer reloads this order and the list under it. Each step
+  // ends inside act, so none of their redraws lands outside it.
+  await act(async () => {
+    const sent = outboxReaches((view) => view.entries.length === 0);
+    outbox.kick();
+    await sent;
+  });
+  await act(() => requestsAnswered());
+  expect(shown()).toEqual(['9,000.00₮', '4000₮', '11,000₮']);
 });
 
 it('delivers: alert, dialog hidden, note emptied, one reload showing the new status', async () => {
@@ -183,14 +193,16 @@ it('delivers: alert, dialog hidden, note emptied, one reload showing the new sta
   fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'Хаалган дээр');
   fireEvent.press(dialog().getByRole('button', { name: 'Хадгалах' }));
   await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
-  await waitFor(() => expect(screen.queryByTestId('action-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('action-dialog')).not.toBeOnTheScreen());
   await waitFor(() => expect(byId().filter((r) => r.method === 'GET')).toHaveLength(2));
   expect(
     byId()
       .filter((r) => r.method === 'PUT')
       .map((r) => r.body),
   ).toEqual(['{"note":"Хаалган дээр"}']);
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Хүргэх' })).not.toBeOnTheScreen(),
+  );
   expect(screen.getByRole('button', { name: 'Цуцлах' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Цуцлах' }));
   expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('');
@@ -249,7 +261,9 @@ it('does not let an older load replace a newer one', async () => {
   await refresh();
   backend.store.orders[0].delivery_status = 'DELIVERED';
   await refresh();
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хүргэх' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Хүргэх' })).not.toBeOnTheScreen(),
+  );
   await act(async () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -66,7 +66,7 @@ describe('the order list', () => {
     const release = backend.hold('/order/list');
     await renderApp();
     // The session's own start-up indicator carries the same name.
-    await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');

@@ -93,9 +93,7 @@ export function Home({ navigation }: Props) {
   // Once the first cards are in, the other screens' code comes meanwhile: opening an order does
   // not wait for the network.
   const listShown = orders.length > 0;
-  useEffect(() => {
-    if (listShown) warmUp();
-  }, [listShown]);
+  useEffect(() => (listShown ? warmUp() : undefined), [listShown]);
 
   const openProfile = useCallback(() => setDialog('profile'), []);
   // Leaving with saves still on the phone drops them: asked first.

@@ -106,3 +106,17 @@ it('fetches every split-off code once the app is idle, and a screen shown later 
   expect(screen.getByText('#B0001')).toBeTruthy();
   expect(detail.load).toHaveBeenCalledTimes(1);
 });
+
+it('fetches nothing once its warm-up is called off, and leaves no timer waiting', () => {
+  jest.useFakeTimers();
+  try {
+    const detail = chunkFetches();
+    lazyScreen(detail.load);
+    warmUp()();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.runOnlyPendingTimers();
+    expect(detail.load).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -13,12 +13,17 @@ const preloads: (() => void)[] = [];
 
 /**
  * Fetches the code of every split-off component once the app is idle, so that a first tap does
- * not wait for the network.
+ * not wait for the network. Gives the way to call it off: a screen gone meanwhile leaves no
+ * callback waiting behind it.
  */
-export function warmUp() {
+export function warmUp(): () => void {
   const fetchAll = () => preloads.forEach((preload) => preload());
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 500);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fetchAll, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(fetchAll, 500);
+  return () => clearTimeout(timer);
 }
 
 /**

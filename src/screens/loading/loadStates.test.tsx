@@ -122,7 +122,7 @@ describe.each(SCREENS)('%s', (_name, c) => {
     const release = backend.hold(c.load);
     await c.enter();
     // The session's own start-up indicator carries the same name.
-    await waitFor(() => expect(screen.queryByTestId('session-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen());
     expect(shownStates()).toEqual([true, false, false]);
     await act(async () => release());
     await waitFor(() => expect(c.data()).toBeTruthy());

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
+import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from '../../api/outbox';
@@ -173,8 +174,12 @@ describe('a save refused when sent later', () => {
     await saveOnDetail('Хүргэх');
     backend.takeAway(orders[0].order_id);
     backend.cutOff(false);
-    await act(() => outbox.kick());
-    expect(await screen.findByText('Илгээж чадсангүй: Хүргэсэн')).toBeTruthy();
+    await act(async () => {
+      const refused = outboxReaches((view) => view.entries.some((e) => e.setAside === 'refused'));
+      outbox.kick();
+      await refused;
+    });
+    expect(screen.getByText('Илгээж чадсангүй: Хүргэсэн')).toBeTruthy();
     goBack();
     expect((await card('A1')).props.accessibilityLabel).toMatch(/, Илгээж чадсангүй$/);
     fireEvent.press(await card('A1'));
