@@ -25,6 +25,17 @@ async function routeChunk(page: Page, chunk: RegExp, handle: (route: Route) => P
   return () => requests;
 }
 
+/** A chunk held back until `release` is called. */
+async function chunkHeld(page: Page, chunk: RegExp) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const requests = await routeChunk(page, chunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release, requests };
+}
+
 /** A chunk that does not come while the mobile link is down. */
 async function chunkWhileOffline(page: Page, chunk: RegExp) {
   const link = { up: false };
@@ -75,12 +86,7 @@ test('while the order screen code is slow to come, the tab has its title and bac
   standIn,
 }) => {
   void standIn;
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await routeChunk(page, DETAIL_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await chunkHeld(page, DETAIL_CHUNK);
   const order = await signInToOrder(page);
   const card = page.getByRole('button', { name: `#${order.order_number}` });
 
@@ -125,12 +131,7 @@ test('while the code of the update overlay is still coming, the screen beneath i
   standIn,
 }) => {
   void standIn;
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const requests = await routeChunk(page, UPDATE_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release, requests } = await chunkHeld(page, UPDATE_CHUNK);
   await page.addInitScript(() => window.sessionStorage.setItem('stand-in:simulate-update', '1'));
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeVisible();
