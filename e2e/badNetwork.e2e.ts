@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, COURIER, expect, signIn, test } from './fixtures';
+import { backButton, cardName, COURIER, expect, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -22,7 +22,7 @@ async function openOrderWithDue(page: Page, due: number) {
     (o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= due,
   )!;
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(detail(page).getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
   return order;
 }
@@ -99,7 +99,7 @@ test('a slow save left and reopened sends nothing more, and its answer shows whe
   // The dialog covers the header: the courier closes it, then leaves the order.
   await actionDialog(page).getByRole('button', { name: 'Буцах' }).click();
   await backButton(page).click();
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await startPayment(page, '1000');
   await expect(save(page)).toBeDisabled();
   expect(alerts).toEqual([]);

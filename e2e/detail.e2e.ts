@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, cardName, expect, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -21,7 +21,7 @@ async function openFirst(page: Page, pick: (o: ListOrder) => boolean) {
   const order = fresh.find(pick)!;
   const index = fresh.indexOf(order);
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(detailOf(page).getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
   return { order, index };
 }
@@ -64,7 +64,7 @@ test('the detail screen, its two dialogs, and a delivery with a note', async ({
   page.on('request', (r) => r.url().includes('/order/list') && loads++);
   await backButton(page).click();
   // The list keeps the card as it was loaded.
-  await expect(page.getByRole('button', { name: `#${order.order_number}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(order.order_number) })).toBeVisible();
   expect(loads).toBe(0);
 });
 

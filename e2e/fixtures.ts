@@ -1,6 +1,10 @@
 import { Page, test as base, expect } from '@playwright/test';
 
 export const COURIER = { phone: '99112233', password: 'demo1234' };
+/** An order card's name begins "#number, …": matched whole, never as the prefix of a longer number. */
+export const cardName = (orderNumber: string) =>
+  new RegExp(`^#${orderNumber.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+
 export const SESSION_KEYS = [
   '@vanrik:user_phone',
   '@vanrik:user_id',

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { backButton, expect, signInToList, test } from './fixtures';
+import { backButton, cardName, expect, signInToList, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string };
 
@@ -11,7 +11,7 @@ const UPDATE_CHUNK = /\/_expo\/static\/js\/web\/UpdateOverlay-[0-9a-f]+\.js$/;
 /** Signs in; gives a new order shown on the list. */
 async function signInToOrder(page: Page) {
   const order = (await signInToList<ListOrder>(page)).find((o) => o.delivery_status === 'NEW')!;
-  await expect(page.getByRole('button', { name: `#${order.order_number}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(order.order_number) })).toBeVisible();
   return order;
 }
 
@@ -55,7 +55,7 @@ test('an order screen whose code does not come says so, and "Дахин орол
   // The list asks for it in the background, and that failure is told to no one.
   await expect.poll(requests).toBe(1);
 
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
   await expect(page).toHaveTitle('Ачаа');
   link.up = true;
@@ -74,7 +74,7 @@ test('the order screen code comes after the list, so the first tap on an order d
   const requests = await routeChunk(page, DETAIL_CHUNK, (route) => route.continue());
   const order = await signInToOrder(page);
   await expect.poll(requests).toBe(1);
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(
     page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
   ).toBeVisible();
@@ -88,7 +88,7 @@ test('while the order screen code is slow to come, the tab has its title and bac
   void standIn;
   const { release } = await chunkHeld(page, DETAIL_CHUNK);
   const order = await signInToOrder(page);
-  const card = page.getByRole('button', { name: `#${order.order_number}` });
+  const card = page.getByRole('button', { name: cardName(order.order_number) });
 
   await card.click();
   await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { backButton, expect, pageToday, signIn, test } from './fixtures';
+import { backButton, cardName, expect, pageToday, signIn, test } from './fixtures';
 
 type ListOrder = { order_number: string; delivery_status: string; phone1: string };
 
@@ -39,7 +39,7 @@ test('the list starts with the NEW orders of the last 31 days; chips and search 
   expect(url.searchParams.get('start')).toBe(localDay(new Date(today.getTime() - 31 * 86400000)));
 
   const fresh = orders.filter((o) => o.delivery_status === 'NEW');
-  await expect(page.getByRole('button', { name: `#${fresh[0].order_number}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(fresh[0].order_number) })).toBeVisible();
   const shown = await cardNames(page);
   expect(shown.length).toBeGreaterThan(3);
   expect(shown).toEqual(fresh.slice(0, shown.length).map((o) => `#${o.order_number}`));
@@ -79,24 +79,32 @@ test('a 31-day range is refused, a 30-day range is applied and sent', async ({
   await expect(dialog.getByText('Өмнөх')).toBeVisible();
   await expect(dialog.getByText('Да', { exact: true })).toBeVisible();
 
+  // The first of last month, then the day 31 days later (refused) and 30 days later (taken),
+  // walked to by the calendar's own arrows whatever the lengths of the months.
   const now = await pageToday(page);
   const prevMonthFirst = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const daysInPrev = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
-  await dialog.getByText('Өмнөх').click();
-  await dialog.getByText('1', { exact: true }).click();
-  await dialog.getByText('Дараах').click();
-  // 31 days after the first of last month
-  await dialog.getByText(String(32 - daysInPrev), { exact: true }).click();
+  const dayAfter = (days: number) =>
+    new Date(prevMonthFirst.getFullYear(), prevMonthFirst.getMonth(), 1 + days);
+  const dayButton = (d: Date) =>
+    dialog.getByRole('button', {
+      name: `${d.getFullYear()} оны ${d.getMonth() + 1}-р сарын ${d.getDate()}`,
+      exact: true,
+    });
+  const pickRange = async (days: number) => {
+    await dialog.getByText('Өмнөх').click();
+    await dayButton(prevMonthFirst).click();
+    const end = dayAfter(days);
+    if (end.getMonth() !== prevMonthFirst.getMonth()) await dialog.getByText('Дараах').click();
+    await dayButton(end).click();
+  };
+  await pickRange(31);
   await expect.poll(() => alerts).toEqual(['30 хоногоос хэтэрсэн байна']);
   await expect(dialog).toBeVisible();
 
   const sent = page.waitForRequest((r) => r.url().includes('/order/list'));
-  await dialog.getByText('Өмнөх').click();
-  await dialog.getByText('1', { exact: true }).click();
-  await dialog.getByText('Дараах').click();
-  await dialog.getByText(String(31 - daysInPrev), { exact: true }).click();
+  await pickRange(30);
   const request = new URL((await sent).url());
-  const end = new Date(prevMonthFirst.getFullYear(), prevMonthFirst.getMonth(), 31);
+  const end = dayAfter(30);
   const ymd = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   expect([request.searchParams.get('start'), request.searchParams.get('end')]).toEqual([
@@ -119,10 +127,10 @@ test('a card opens the order, and back returns to the list without a reload', as
   // Every load starts at the first page; the second page of the first load may come meanwhile.
   page.on('request', (r) => r.url().includes('/order/list?page=0') && loads++);
   const first = orders.find((o) => o.delivery_status === 'NEW')!;
-  await page.getByRole('button', { name: `#${first.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(first.order_number) }).click();
   await expect(page.getByText('Ачаа', { exact: true })).toBeVisible();
   await backButton(page).click();
-  await expect(page.getByRole('button', { name: `#${first.order_number}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(first.order_number) })).toBeVisible();
   expect(loads).toBe(0);
 });
 

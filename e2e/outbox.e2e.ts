@@ -188,7 +188,9 @@ test('an order taken away while its save is kept: set aside, the others go throu
     .poll(async () => (await standIn.applied()).map((a) => a.path), { timeout: 20_000 })
     .toEqual([`/delivery/api/v1/secure/app/order/${kept.order_id}/deliver`]);
   // Its card has left the list the backend sends; Home leads to it.
-  await page.getByRole('button', { name: `Илгээж чадсангүй: #${gone.order_number}` }).click();
+  await page
+    .getByRole('button', { name: `Илгээж чадсангүй: #${gone.order_number}`, exact: true })
+    .click();
   await expect(detail(page).getByText('Илгээж чадсангүй: Хүргэсэн')).toBeVisible();
   const puts = () => standIn.requests(`/order/${gone.order_id}/deliver`);
   const before = (await puts()).length;

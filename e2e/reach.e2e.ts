@@ -309,8 +309,10 @@ test('screens, dialogs and controls are found by role and Mongolian name', async
   const todayName = `${today.getFullYear()} оны ${today.getMonth() + 1}-р сарын ${today.getDate()}`;
   await expect(dates.getByRole('button', { name: 'Өмнөх' })).toBeVisible();
   await expect(dates.getByRole('button', { name: 'Дараах' })).toBeVisible();
-  await dates.getByRole('button', { name: todayName, pressed: false }).click();
-  await expect(dates.getByRole('button', { name: todayName, pressed: true })).toBeVisible();
+  await dates.getByRole('button', { name: todayName, exact: true, pressed: false }).click();
+  await expect(
+    dates.getByRole('button', { name: todayName, exact: true, pressed: true }),
+  ).toBeVisible();
   await dates.getByRole('button', { name: 'Хаах' }).click();
 
   await page.getByRole('button', { name: 'Профайл' }).click();

@@ -23,7 +23,7 @@ test('list → settlement: sums, cards, search, a range, detail and back twice',
   await expect(screen.getByTestId('collected')).toHaveText(/₮$/);
   const first = settled[0];
   await expect(
-    screen.getByRole('button', { name: `Дэлгэрэнгүй #${first.order_number}` }),
+    screen.getByRole('button', { name: `Дэлгэрэнгүй #${first.order_number}`, exact: true }),
   ).toBeVisible();
 
   const before = await screen.getByTestId('to-collect').textContent();

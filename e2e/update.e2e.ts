@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { cardName, expect, signIn, test } from './fixtures';
 
 /**
  * The installing step lasts half a second: it is looked for in the page at every frame, where a
@@ -82,7 +82,7 @@ test('a mandatory update published while the payment dialog is open covers it; n
   await page.evaluate(() => window.sessionStorage.setItem('stand-in:simulate-update', 'on-return'));
   await page.reload();
   await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
-  await page.getByRole('button', { name: `#${order.order_number}` }).click();
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await page
     .getByTestId('order-detail')
     .getByRole('button', { name: 'Авсан төлбөр бүртгэх' })
