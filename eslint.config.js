@@ -36,23 +36,26 @@ module.exports = defineConfig([
   // entry that carries every ban meant for it.
   { ignores: ['src/**'], rules: { 'no-restricted-imports': restrictedImports() } },
   {
-    // Imports point one way: the shell uses the screens, the screens use api/ and ui/.
+    // Imports point one way: the shell uses the features, the features use api/, lib/ and ui/.
+    // The route table's types are the one thing of the shell a feature reads.
     files: ['src/**'],
-    ignores: ['src/app/**', 'src/api/**', 'src/ui/**', 'src/navigation/**'],
+    ignores: ['src/app/**', 'src/api/**', 'src/lib/**', 'src/ui/**'],
     rules: {
       'no-restricted-imports': restrictedImports({
-        group: ['**/app/*'],
+        group: ['**/app/*', '!**/app/routes'],
         message: 'Only the app shell imports from src/app.',
       }),
     },
   },
   { files: ['src/app/**'], rules: { 'no-restricted-imports': restrictedImports() } },
   {
-    files: ['src/api/**', 'src/ui/**', 'src/navigation/**'],
+    files: ['src/api/**', 'src/lib/**', 'src/ui/**'],
+    // A test may drive the app above the module it checks.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': restrictedImports({
-        group: ['**/app/*', '**/screens/*', '**/session/*', '**/update/*'],
-        message: 'api/ and ui/ sit below the screens.',
+        group: ['**/app/*', '**/features/*', '**/features/**'],
+        message: 'api/, lib/ and ui/ sit below the features.',
       }),
     },
   },

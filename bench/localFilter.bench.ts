@@ -2,7 +2,7 @@
 import { listForm } from '../backend/store';
 import { seedOrders } from '../backend/seed';
 import { readOrderList } from '../src/api/records';
-import { getOrdersInLocal } from '../src/screens/filter/query';
+import { getOrdersInLocal } from '../src/features/orders/loading/query';
 
 const orders = readOrderList(seedOrders(new Date(), 1000).slice(0, 1000).map(listForm))!;
 const filters = [

@@ -39,8 +39,8 @@ function twins(dir = 'src') {
 }
 
 const pairs = twins();
-if (!pairs.some((p) => p.phone === 'src/api/credentialStore.ts')) {
-  console.error('native export check: the credential store twins were not found under src/api/');
+if (!pairs.some((p) => p.phone === 'src/lib/credentialStore.ts')) {
+  console.error('native export check: the credential store twins were not found under src/lib/');
   process.exit(1);
 }
 

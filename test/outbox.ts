@@ -1,4 +1,4 @@
-import { outbox, OutboxView } from '../src/api/outbox';
+import { outbox, OutboxView } from '../src/features/outbox';
 
 /**
  * Resolves at the outbox's first update from now after which `reached` holds of what it shows:

@@ -106,7 +106,9 @@ afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await cleanupAsync();
   // The app's one outbox outlives a test's render: the next test starts with none signed in.
-  (jest.requireActual('../src/api/outbox') as typeof import('../src/api/outbox')).outbox.close();
+  (
+    jest.requireActual('../src/features/outbox') as typeof import('../src/features/outbox')
+  ).outbox.close();
 });
 
 // Any error or warning the code or React prints fails the test that printed it, so a new

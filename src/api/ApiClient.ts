@@ -1,5 +1,5 @@
 import { apiBaseUrl } from './baseUrl';
-import { debugLog } from './debugLog';
+import { debugLog } from '../lib/debugLog';
 
 /** A request that has not answered by then ends as a failure, so no screen stays busy forever. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;

@@ -162,7 +162,9 @@ describe('keys', () => {
   });
 
   it("makes keys of version 4 from random bytes alone, without the browser's randomUUID", () => {
-    const { randomKey } = jest.requireActual('./randomKey') as typeof import('./randomKey');
+    const { randomKey } = jest.requireActual(
+      '../lib/randomKey',
+    ) as typeof import('../lib/randomKey');
     const made = Array.from({ length: 200 }, randomKey);
     expect(made.every((k) => UUID.test(k))).toBe(true);
     expect(new Set(made).size).toBe(200);

@@ -1,5 +1,5 @@
 import { Envelope, Method, Reply, send } from './ApiClient';
-import { debugLog } from './debugLog';
+import { debugLog } from '../lib/debugLog';
 import { Identifier, isRecord, readLoginResult, readUserProfile, UserProfile } from './records';
 import { keyFor, settleKey } from './saveKeys';
 import {

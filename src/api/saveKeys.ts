@@ -1,6 +1,6 @@
 import type { Reply } from './ApiClient';
-import { randomKey } from './randomKey';
-import { sha256 } from './sha256';
+import { randomKey } from '../lib/randomKey';
+import { sha256 } from '../lib/sha256';
 
 /**
  * Idempotency keys of live saves (the password change) whose outcome is not known. The same

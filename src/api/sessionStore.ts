@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readCredential, removeCredential, writeCredential } from './credentialStore';
-import { isOutboxKey } from './outbox/store';
+import { readCredential, removeCredential, writeCredential } from '../lib/credentialStore';
+import { isOutboxKey } from '../lib/storageKeys';
 import { forgetKeys } from './saveKeys';
 
 export const SESSION_KEYS = {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 
-import * as log from '../api/debugLog';
+import * as log from '../lib/debugLog';
 import { installFakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/render';
 import { expectConsoleError } from '../../test/setup';
 import { App } from './App';
 
 // The signed-out stack's one screen fails to draw.
-jest.mock('../session/SignIn', () => ({
+jest.mock('../features/session/SignIn', () => ({
   SignIn: () => {
     throw new Error('cannot draw the sign-in screen');
   },

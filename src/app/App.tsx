@@ -4,16 +4,16 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildOriginProblem } from '../api/baseUrl';
-import { prefetchFirstOrders } from '../screens/filter/useOrderFilter';
-import { AuthProvider } from '../session/AuthProvider';
-import { peekRestore, startRestore } from '../session/restore';
+import { prefetchFirstOrders } from '../features/orders/loading/useOrderFilter';
+import { AuthProvider } from '../features/session/AuthProvider';
+import { peekRestore, startRestore } from '../features/session/restore';
 import { T } from '../ui/strings';
-import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
+import { UpdateCheckScreen } from '../features/update/UpdateCheckScreen';
 import { FailureScreen } from './FailureScreen';
 import { setTopLevelNavigator } from './NavigationService';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { Routes } from './Routes';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from './routes';
 
 // In the browser each screen gets a path, so the unlinked sequence screen can be opened by URL.
 const linking: LinkingOptions<RootStackParamList> = {

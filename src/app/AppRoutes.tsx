@@ -3,10 +3,10 @@ import {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { Home } from '../screens/home/Home';
-import { lazyScreen } from '../screens/loading/lazyComponent';
+import { Home } from '../features/orders/Home';
+import { lazyScreen } from '../ui/lazyComponent';
 import { T } from '../ui/strings';
-import type { AppStackParamList } from '../navigation/routes';
+import type { AppStackParamList } from './routes';
 import { backControl } from './backControl';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -14,13 +14,13 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 // A start draws the order list only: the other screens' code comes after it, or when one is
 // first opened.
 const OrderDetailScreen = lazyScreen(() =>
-  import('../screens/detail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  import('../features/order/OrderDetailScreen').then((m) => m.OrderDetailScreen),
 );
 const OrderPaymentChangeScreen = lazyScreen(() =>
-  import('../screens/settlement/OrderPaymentChangeScreen').then((m) => m.OrderPaymentChangeScreen),
+  import('../features/settlement/OrderPaymentChangeScreen').then((m) => m.OrderPaymentChangeScreen),
 );
 const OrderSequinceChangeScreen = lazyScreen(() =>
-  import('../screens/sequence/OrderSequinceChangeScreen').then((m) => m.OrderSequinceChangeScreen),
+  import('../features/sequence/OrderSequinceChangeScreen').then((m) => m.OrderSequinceChangeScreen),
 );
 
 const titled = (title: string): NativeStackNavigationOptions => ({

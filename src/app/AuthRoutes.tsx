@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SignIn } from '../session/SignIn';
-import type { AuthStackParamList } from '../navigation/routes';
+import { SignIn } from '../features/session/SignIn';
+import type { AuthStackParamList } from './routes';
 import { T } from '../ui/strings';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from './routes';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
 

@@ -1,8 +1,8 @@
 import { Component, ErrorInfo, ReactNode } from 'react';
 
-import { debugLog } from '../api/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { T } from '../ui/strings';
-import { updateService } from '../update/updateService';
+import { updateService } from '../features/update/updateService';
 import { FailureScreen } from './FailureScreen';
 
 type Props = { children: ReactNode };

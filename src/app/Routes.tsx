@@ -1,4 +1,4 @@
-import { useSession } from '../session/SessionContext';
+import { useSession } from '../features/session/SessionContext';
 import { AppRoutes } from './AppRoutes';
 import { AuthRoutes } from './AuthRoutes';
 

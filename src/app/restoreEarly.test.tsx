@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../test/fakeBackend';
 import { renderApp, storeSession } from '../../test/render';
-import { peekRestore } from '../session/restore';
+import { peekRestore } from '../features/session/restore';
 import { App, restoreEarly } from './App';
 
 const signInForm = () => screen.findByPlaceholderText('Утасны дугаар');

@@ -4,8 +4,8 @@ import { installFakeBackend } from '../../test/fakeBackend';
 import { storedOrder } from '../../test/orders';
 import { renderApp, storeSession } from '../../test/render';
 import { screenReaderFaults } from '../../test/screenReader';
-import { UpdateCheckScreen } from '../update/UpdateCheckScreen';
-import type { UpdateService } from '../update/port';
+import { UpdateCheckScreen } from '../features/update/UpdateCheckScreen';
+import type { UpdateService } from '../features/update/port';
 import { navigate } from './NavigationService';
 
 const HOUR = 3600_000;

@@ -1,0 +1,98 @@
+import { greaterThan, integerPart, leadingNumber, Maybe, multiply, tidy } from '../../lib/numbers';
+import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
+import {
+  cancelSave,
+  deliverSave,
+  partialDeliverSave,
+  paymentSave,
+  SaveRequest,
+} from '../../api/endpoints';
+import { COLORS } from '../../ui/colors';
+import { T } from '../../ui/strings';
+import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
+
+export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
+
+export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
+  delivered: { title: T.deliver, color: COLORS.delivered },
+  partially_delivered: { title: T.partialDeliver, color: COLORS.partial },
+  cancelled: { title: T.cancel, color: COLORS.canceled },
+  payment: { title: T.paymentTitle, color: COLORS.new },
+};
+
+export const isActionType = (v: unknown): v is ActionType =>
+  typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
+
+/**
+ * The due amount as the amount field starts with it, when the order has a total; empty when
+ * nothing is due or the order was overpaid, since a payment at or below 0 is never sent.
+ */
+export function startingAmount(order: OrderDetail | undefined): string | undefined {
+  if (!hasTotal(order)) return undefined;
+  const due = dueAmount(order);
+  if (due === undefined) return undefined;
+  return due > 0 ? String(due) : '';
+}
+
+/** A payment goes out only with a whole amount above 0: the backend could take less as a refund. */
+export const isPayable = (amount: string) => greaterThan(integerPart(amount), 0);
+
+/** A fresh working copy of the item lines, when the order has any. */
+export const startingItems = (order: OrderDetail | undefined): OrderItem[] | undefined =>
+  hasItems(order) ? order!.order_items!.map((item) => ({ ...item })) : undefined;
+
+/** One more or one less of a line, by its whole part; every line with that id follows. */
+export function changeQuantity(
+  items: readonly OrderItem[],
+  kind: 'minus' | 'add',
+  id: Identifier | undefined,
+): OrderItem[] {
+  const first = items.find((item) => item.order_item_id === id);
+  const current = integerPart(first?.quantity);
+  if (first === undefined || current === undefined) return [...items];
+  const next = String(kind === 'minus' ? current - 1 : current + 1);
+  return items.map((item) => (item.order_item_id === id ? { ...item, quantity: next } : item));
+}
+
+/** A line's total, price times quantity, each read from its leading number. */
+export const sum = (price: unknown, quantity: unknown): Maybe =>
+  tidy(multiply(leadingNumber(price), leadingNumber(quantity)));
+
+/** The units handed over: the same count as the detail screen's item count. */
+export const checkCount = sumQ;
+
+export type SaveState = {
+  type: ActionType;
+  id: Identifier | undefined;
+  order: OrderDetail | undefined;
+  note: string;
+  amount: string;
+  items: readonly OrderItem[] | undefined;
+};
+
+/** The request of the chosen action, with its body in the backend's field order. */
+export function saveRequest(s: SaveState): SaveRequest | undefined {
+  switch (s.type) {
+    case 'delivered':
+      return deliverSave(s.id, s.note);
+    case 'partially_delivered':
+      return partialDeliverSave(s.id, {
+        partial: true,
+        note: s.note,
+        item_count: checkCount(s.items),
+        order_items: (s.items ?? []).map((item) => ({
+          order_item_id: item.order_item_id,
+          quantity: integerPart(item.quantity),
+        })),
+      });
+    case 'cancelled':
+      return cancelSave(s.id, s.note, s.note);
+    case 'payment':
+      return paymentSave(s.id, {
+        merchant_id: s.order?.merchant_id,
+        payment_type: 'BANK_TRANSFER',
+        amount: integerPart(s.amount) ?? null,
+        payment_note: s.note,
+      });
+  }
+}

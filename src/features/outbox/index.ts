@@ -1,0 +1,41 @@
+import { AppState } from 'react-native';
+
+import { onAnswered } from '../../api/ApiClient';
+import { sendSave } from '../../api/endpoints';
+import { onNetworkBack } from './networkBack';
+import { Outbox } from './sender';
+import { entryStore } from './store';
+
+export type { FirstAnswer, NewSave, OutboxView } from './sender';
+export type { OutboxEntry, SaveAction } from './rules';
+export { changesStatus } from './rules';
+
+/** The app's one outbox. */
+export const outbox = new Outbox({
+  send: sendSave,
+  store: entryStore,
+  now: () => Date.now(),
+  random: Math.random,
+});
+
+let stopTriggers: (() => void) | undefined;
+
+/**
+ * What makes the outbox try again besides its own timer: the network coming back, the app
+ * coming to the foreground, and any request the backend answered. Once per run of the app.
+ */
+export function startOutboxTriggers() {
+  if (stopTriggers) return;
+  const kick = () => outbox.kick();
+  const network = onNetworkBack(kick);
+  const answered = onAnswered(kick);
+  const foreground = AppState.addEventListener('change', (state) =>
+    outbox.setForeground(state === 'active'),
+  );
+  stopTriggers = () => {
+    network();
+    answered();
+    foreground.remove();
+    stopTriggers = undefined;
+  };
+}

@@ -1,0 +1,265 @@
+import { FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
+import { deliverSave, paymentSave, sendSave, signIn } from '../../api/endpoints';
+import { RESEND_LIMIT_MS, SaveAction } from './rules';
+import { NewSave, Outbox } from './sender';
+import { entryStore } from './store';
+
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+
+let clock = Date.UTC(2026, 11, 16, 10);
+const made: Outbox[] = [];
+
+/** An outbox as the app makes one at start, from what storage holds. */
+async function startOutbox(userId: string) {
+  const box = new Outbox({
+    send: sendSave,
+    store: entryStore,
+    now: () => clock,
+    random: () => 0.5,
+  });
+  made.push(box);
+  await box.open(userId);
+  return box;
+}
+
+/** The app killed: the old outbox does nothing more; a new one is read from storage. */
+async function restart(old: Outbox, userId: string) {
+  old.dispose();
+  const box = await startOutbox(userId);
+  box.kick();
+  return box;
+}
+
+afterEach(() => made.splice(0).forEach((box) => box.dispose()));
+
+/** Lets the stand-in's answers and the storage writes land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function save(orderId: string, action: SaveAction, note: string): NewSave {
+  const request =
+    action === 'payment'
+      ? paymentSave(orderId, {
+          merchant_id: undefined,
+          payment_type: 'BANK_TRANSFER',
+          amount: 1000,
+          payment_note: note,
+        })
+      : deliverSave(orderId, note);
+  return { request: request!, orderId, orderNumber: `N${orderId}`, action };
+}
+
+async function signedIn() {
+  const backend = installFakeBackend();
+  await signIn(backend.courier.phone, backend.courier.password);
+  const ids = backend.store.orders
+    .filter((o) => o.courier_id === backend.courier.user_id)
+    .map((o) => o.order_id);
+  return { backend, ids, userId: backend.courier.user_id };
+}
+
+const notesApplied = (backend: FakeBackend) =>
+  backend.store.applied.map((a) => JSON.parse(a.body).payment_note ?? JSON.parse(a.body).note);
+const stored = async () => (await entryStore.readEntries()).map((e) => e.key);
+const watched = () => true;
+/** The order saves that reached the stand-in whose path ends so. */
+const saves = (backend: FakeBackend, end: string) =>
+  backend.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(end));
+
+describe('the outbox', () => {
+  it('keeps saves made offline and, once the network is back, sends them once each in tap order with their first keys', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.cutOff();
+    const answers = await Promise.all([
+      box.add(save(ids[0], 'delivered', 'a'), watched),
+      box.add(save(ids[0], 'payment', 'b'), watched),
+      box.add(save(ids[1], 'delivered', 'c'), watched),
+    ]);
+    expect(answers).toEqual(['kept', 'kept', 'kept']);
+    const keys = box.current().entries.map((e) => e.key);
+    expect(await stored()).toEqual(expect.arrayContaining(keys));
+    backend.cutOff(false);
+    box.kick();
+    await settle();
+    expect(notesApplied(backend)).toEqual(['a', 'b', 'c']);
+    expect(backend.store.applied.map((a) => a.key)).toEqual(keys);
+    expect(box.current().entries).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('sends a payment whose answer was lost again with the same key after a kill: one payment', async () => {
+    const { backend, ids, userId } = await signedIn();
+    let box = await startOutbox(userId);
+    backend.fault({ kind: 'lost' }, '/payment');
+    expect(await box.add(save(ids[0], 'payment', 'cash'), watched)).toBe('kept');
+    box = await restart(box, userId);
+    await settle();
+    const sent = saves(backend, '/payment');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers.get('idempotency-key')).toBe(sent[0].headers.get('idempotency-key'));
+    expect(
+      backend.store.orders
+        .find((o) => o.order_id === ids[0])!
+        .payments.filter((p) => p.note === 'cash'),
+    ).toHaveLength(1);
+    expect(box.current().entries).toEqual([]);
+  });
+
+  it('says saved only once the stand-in has applied it', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    const release = backend.hold('/deliver');
+    let answer: string | undefined;
+    void box.add(save(ids[0], 'delivered', 'slow'), watched).then((a) => (answer = a));
+    await settle();
+    expect(answer).toBeUndefined();
+    release();
+    await settle();
+    expect(answer).toBe('saved');
+    expect(notesApplied(backend)).toEqual(['slow']);
+  });
+
+  it('takes a refused save out when the dialog still shows it, and sets it aside when nobody does', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.takeAway(ids[0]);
+    expect(await box.add(save(ids[0], 'delivered', 'seen'), () => true)).toBe('refused');
+    expect(box.current().entries).toEqual([]);
+    expect(await box.add(save(ids[0], 'delivered', 'unseen'), () => false)).toBe('refused');
+    expect(box.current().entries.map((e) => e.setAside)).toEqual(['refused']);
+    expect((await entryStore.readEntries()).map((e) => e.setAside)).toEqual(['refused']);
+  });
+
+  it('sets aside a save refused when sent later; later saves of that order wait, other orders go on; resend and discard do what they say', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.cutOff();
+    await box.add(save(ids[0], 'delivered', 'a1'), watched);
+    await box.add(save(ids[0], 'payment', 'a2'), watched);
+    await box.add(save(ids[1], 'delivered', 'b1'), watched);
+    backend.takeAway(ids[0]);
+    backend.cutOff(false);
+    box.kick();
+    await settle();
+    expect(notesApplied(backend)).toEqual(['b1']);
+    const [aside, waiting] = box.current().entries;
+    expect([aside.setAside, waiting.setAside, waiting.orderId]).toEqual([
+      'refused',
+      undefined,
+      ids[0],
+    ]);
+    expect(saves(backend, `${ids[0]}/payment`)).toHaveLength(0);
+
+    // Dispatch gives it back; the courier sends it again, then the waiting payment follows.
+    backend.store.orders.find((o) => o.order_id === ids[0])!.courier_id = userId;
+    await box.resend(aside.key);
+    await settle();
+    expect(notesApplied(backend)).toEqual(['b1', 'a1', 'a2']);
+
+    backend.takeAway(ids[1]);
+    await box.add(save(ids[1], 'payment', 'b2'), () => false);
+    const [gone] = box.current().entries;
+    await box.discard(gone.key);
+    expect(box.current().entries).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps saves through a 401 until the same courier signs in again, and shows and sends none to another courier', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.store.sessions.clear();
+    expect(await box.add(save(ids[0], 'delivered', 'late'), watched)).toBe('kept');
+    expect(box.current().sessionEnded).toBe(true);
+    box.kick();
+    await settle();
+    expect(saves(backend, '/deliver')).toHaveLength(1);
+
+    const other = backend.store.couriers[1];
+    await signIn(other.phone, other.password);
+    await box.open(other.user_id);
+    box.kick();
+    await settle();
+    expect(box.current()).toMatchObject({ entries: [], sessionEnded: false });
+    expect(saves(backend, '/deliver')).toHaveLength(1);
+
+    await signIn(backend.courier.phone, backend.courier.password);
+    await box.open(userId);
+    box.kick();
+    await settle();
+    expect(notesApplied(backend)).toEqual(['late']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('sends by itself after a growing wait while saves remain', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.fault({ kind: 'offline' }, '/deliver', 2);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      void box.add(save(ids[0], 'delivered', 'x'), watched);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(saves(backend, '/deliver')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(saves(backend, '/deliver')).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(saves(backend, '/deliver')).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(saves(backend, '/deliver')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(notesApplied(backend)).toEqual(['x']);
+  });
+
+  it('waits from a second again after any answer, however long it waited before', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      backend.fault({ kind: 'offline' }, '/deliver', 4);
+      backend.fault({ kind: 'offline' }, '/payment');
+      void box.add(save(ids[0], 'delivered', 'a'), watched);
+      void box.add(save(ids[1], 'payment', 'b'), watched);
+      // Tries at 0, 1 s, 3 s and 7 s fail; at 15 s the first goes through and the second,
+      // tried at once after it, meets no network.
+      await jest.advanceTimersByTimeAsync(15_010);
+      expect(notesApplied(backend)).toEqual(['a']);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(notesApplied(backend)).toEqual(['a', 'b']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends nothing in the background and tries at once when back in front', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    box.setForeground(false);
+    expect(await box.add(save(ids[0], 'delivered', 'bg'), watched)).toBe('kept');
+    expect(saves(backend, '/deliver')).toHaveLength(0);
+    box.setForeground(true);
+    await settle();
+    expect(notesApplied(backend)).toEqual(['bg']);
+  });
+
+  it('sets aside, and does not send, a save first sent more than 23 hours ago', async () => {
+    const { backend, ids, userId } = await signedIn();
+    let box = await startOutbox(userId);
+    backend.cutOff();
+    await box.add(save(ids[0], 'delivered', 'old'), watched);
+    backend.cutOff(false);
+    clock += RESEND_LIMIT_MS + 1;
+    box = await restart(box, userId);
+    await settle();
+    expect(backend.store.applied).toEqual([]);
+    expect(box.current().entries.map((e) => e.setAside)).toEqual(['expired']);
+  });
+
+  it('keeps no save it could not store, and says so', async () => {
+    const { userId, ids } = await signedIn();
+    const box = await startOutbox(userId);
+    AsyncStorage.setItem.mockRejectedValueOnce(new Error('full'));
+    expect(await box.add(save(ids[0], 'delivered', 'x'), watched)).toBe('notKept');
+    expect(box.current().entries).toEqual([]);
+  });
+});
