@@ -37,7 +37,18 @@ const TOLD: Record<FirstAnswer, string> = {
   refused: T.saveFailed,
   kept: T.keptOnPhone,
   notKept: T.saveFailed,
+  behindSetAside: T.behindSetAside,
+  sessionEnded: T.sessionExpired,
+  expired: T.sendUnsure,
+  notRead: T.notKeptUnread,
 };
+
+/** Stored on the phone, to be sent (or resolved) later: the dialog's work is done. */
+const keptOnPhone = (answer: FirstAnswer) =>
+  answer === 'kept' ||
+  answer === 'behindSetAside' ||
+  answer === 'sessionEnded' ||
+  answer === 'expired';
 
 type Props = {
   _id: Identifier;
@@ -90,7 +101,7 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
     const text = TOLD[answer];
     // Saved, or kept to be sent later: the work is done. A dialog opened after the save was sent
     // is the courier's new work: it stays as it is. Refused or not kept: it stays to be sent again.
-    const done = answer === 'saved' || answer === 'kept';
+    const done = answer === 'saved' || keptOnPhone(answer);
     if (done && mine && sentShowing.current === showing.current) {
       onChangeText('');
       if (newest) afterClose.closeThen(() => showModal(false), text);

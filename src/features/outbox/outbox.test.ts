@@ -168,7 +168,7 @@ describe('the outbox', () => {
     const { backend, ids, userId } = await signedIn();
     const box = await startOutbox(userId);
     backend.store.sessions.clear();
-    expect(await box.add(save(ids[0], 'delivered', 'late'), watched)).toBe('kept');
+    expect(await box.add(save(ids[0], 'delivered', 'late'), watched)).toBe('sessionEnded');
     expect(box.current().sessionEnded).toBe(true);
     box.kick();
     await settle();

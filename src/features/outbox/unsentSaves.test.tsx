@@ -34,7 +34,7 @@ describe('what the screens say of unsent saves', () => {
     [entry('partially_delivered', '{}'), 'Илгээгдээгүй: Хэсэгчилж хүргэсэн'],
     [entry('cancelled', '{}', 'refused'), 'Илгээж чадсангүй: Цуцалсан'],
     [entry('payment', '{"amount":15000}'), 'Илгээгдээгүй: Төлбөр 15,000₮'],
-    [entry('payment', '{"amount":null}', 'expired'), 'Илгээж чадсангүй: Төлбөр'],
+    [entry('payment', '{"amount":null}', 'expired'), 'Илгээгдсэн эсэх тодорхойгүй: Төлбөр'],
   ])('%#: %p', (e, line) => {
     expect(unsentLine(e)).toBe(line);
   });
@@ -44,13 +44,17 @@ describe('what the screens say of unsent saves', () => {
       entry('payment', '{"amount":15000}'),
       entry('delivered', '{"amount":999}', undefined, 'o2'),
       entry('payment', '{"amount":500}', 'refused', 'o2'),
+      entry('payment', '{"amount":700}', 'expired', 'o2'),
+      entry('payment', '{"amount":300}', 'expired', 'o4'),
+      entry('delivered', '{}', undefined, 'o4'),
     ];
-    expect(unsentPaymentSum(entries)).toBe(15500);
+    expect(unsentPaymentSum(entries)).toBe(16500);
     expect([
       unsentMark(entries, 'o1'),
       unsentMark(entries, 'o2'),
       unsentMark(entries, 'o3'),
-    ]).toEqual(['unsent', 'failed', undefined]);
+      unsentMark(entries, 'o4'),
+    ]).toEqual(['unsent', 'failed', undefined, 'unsure']);
   });
 });
 
@@ -267,7 +271,7 @@ describe('an expired session', () => {
     await openOrder('A1');
     backend.store.sessions.clear();
     await saveOnDetail('Хүргэх');
-    expect(app.alertTexts()).toEqual([KEPT]);
+    expect(app.alertTexts()).toEqual(['Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү']);
     goBack();
     expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
