@@ -1,6 +1,9 @@
 import { FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
 import { deliverSave, paymentSave, sendSave, signIn } from '../../api/endpoints';
-import { RESEND_LIMIT_MS, SaveAction } from './rules';
+import { backendClock } from '../../lib/backendClock';
+import { lateStore } from '../../../test/outbox';
+import type { CrossTab } from './crossTab';
+import { FirstAnswer, RESEND_LIMIT_MS, SaveAction } from './rules';
 import { NewSave, Outbox } from './sender';
 import { entryStore } from './store';
 
@@ -9,13 +12,16 @@ const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage
 let clock = Date.UTC(2026, 11, 16, 10);
 const made: Outbox[] = [];
 
+type Deps = ConstructorParameters<typeof Outbox>[0];
+
 /** An outbox as the app makes one at start, from what storage holds. */
-async function startOutbox(userId: string) {
+async function startOutbox(userId: string, deps: Partial<Deps> = {}) {
   const box = new Outbox({
     send: sendSave,
     store: entryStore,
     now: () => clock,
     random: () => 0.5,
+    ...deps,
   });
   made.push(box);
   await box.open(userId);
@@ -23,9 +29,9 @@ async function startOutbox(userId: string) {
 }
 
 /** The app killed: the old outbox does nothing more; a new one is read from storage. */
-async function restart(old: Outbox, userId: string) {
+async function restart(old: Outbox, userId: string, deps: Partial<Deps> = {}) {
   old.dispose();
-  const box = await startOutbox(userId);
+  const box = await startOutbox(userId, deps);
   box.kick();
   return box;
 }
@@ -48,8 +54,8 @@ function save(orderId: string, action: SaveAction, note: string): NewSave {
   return { request: request!, orderId, orderNumber: `N${orderId}`, action };
 }
 
-async function signedIn() {
-  const backend = installFakeBackend();
+async function signedIn(opts: Parameters<typeof installFakeBackend>[0] = {}) {
+  const backend = installFakeBackend(opts);
   await signIn(backend.courier.phone, backend.courier.password);
   const ids = backend.store.orders
     .filter((o) => o.courier_id === backend.courier.user_id)
@@ -260,6 +266,114 @@ describe('the outbox', () => {
     const box = await startOutbox(userId);
     AsyncStorage.setItem.mockRejectedValueOnce(new Error('full'));
     expect(await box.add(save(ids[0], 'delivered', 'x'), watched)).toBe('notKept');
+    expect(box.current().entries).toEqual([]);
+  });
+});
+
+const H = 3600_000;
+const storedEntries = () => entryStore.readEntries();
+
+describe("a save's first-attempt time", () => {
+  it('is stored before the save leaves: a failed write sends nothing, keeps the save and tries again', async () => {
+    const { backend, ids, userId } = await signedIn();
+    // The save itself is stored; storing its first-attempt time fails.
+    const writeEntry = jest
+      .fn(entryStore.writeEntry)
+      .mockImplementationOnce(entryStore.writeEntry)
+      .mockRejectedValueOnce(new Error('locked'));
+    const box = await startOutbox(userId, { store: { ...entryStore, writeEntry } });
+    expect(await box.add(save(ids[0], 'payment', 'p'), watched)).toBe('kept');
+    expect(saves(backend, '/payment')).toHaveLength(0);
+    expect((await storedEntries()).map((e) => e.firstSentAt)).toEqual([undefined]);
+    box.kick();
+    await settle();
+    expect(saves(backend, '/payment')).toHaveLength(1);
+    expect(notesApplied(backend)).toEqual(['p']);
+  });
+
+  it('does not start with an attempt made while the phone says it is offline: kept a day offline, it is still sent', async () => {
+    const { backend, ids, userId } = await signedIn();
+    let box = await startOutbox(userId, { offline: () => true });
+    backend.cutOff();
+    expect(await box.add(save(ids[0], 'payment', 'offline'), watched)).toBe('kept');
+    expect((await storedEntries())[0].firstSentAt).toBeUndefined();
+    clock += 24 * H;
+    backend.cutOff(false);
+    box = await restart(box, userId, { offline: () => false });
+    await settle();
+    expect(notesApplied(backend)).toEqual(['offline']);
+  });
+
+  it('is undone when the request surely never left the phone', async () => {
+    const { ids, userId } = await signedIn();
+    const send = jest.fn(async () => ({ outcome: 'unanswered' as const, unsent: true as const }));
+    const box = await startOutbox(userId, { send });
+    expect(await box.add(save(ids[0], 'payment', 'p'), watched)).toBe('kept');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect((await storedEntries())[0].firstSentAt).toBeUndefined();
+    expect(box.current().entries[0].firstSentAt).toBeUndefined();
+  });
+
+  it('sets aside, unsent, a save whose first attempt lies ahead of the clock: the clock was set back', async () => {
+    const { backend, ids, userId } = await signedIn();
+    // The phone a day fast at the first attempt, whose answer is lost...
+    clock += 24 * H;
+    let box = await startOutbox(userId);
+    backend.fault({ kind: 'lost' }, '/payment');
+    expect(await box.add(save(ids[0], 'payment', 'fast'), watched)).toBe('kept');
+    // ...then set right and the app started again.
+    clock -= 24 * H;
+    box = await restart(box, userId);
+    await settle();
+    expect(saves(backend, '/payment')).toHaveLength(1);
+    expect(backend.store.applied).toHaveLength(1);
+    expect(box.current().entries.map((e) => e.setAside)).toEqual(['expired']);
+  });
+
+  it("counts from the backend's clock, told by its answers, when the phone's is a day fast", async () => {
+    const backendAt = () => Date.now() - 24 * H;
+    const { backend, ids, userId } = await signedIn({ now: backendAt });
+    const box = await startOutbox(userId, { now: backendClock.now });
+    backend.fault({ kind: 'lost' }, '/payment');
+    await box.add(save(ids[0], 'payment', 'p'), watched);
+    const [kept] = await storedEntries();
+    // The header is to the second.
+    expect(Math.abs(kept.firstSentAt! - backendAt())).toBeLessThan(5000);
+  });
+});
+
+describe('a save removed by the courier', () => {
+  it('is not written back when its answer, a refusal, comes after the removal', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.takeAway(ids[0]);
+    const release = backend.hold('/deliver');
+    const answer = box.add(save(ids[0], 'delivered', 'x'), () => false);
+    await settle();
+    expect(await box.discardAll()).toBe(true);
+    release();
+    expect(await answer).toBe('refused');
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(box.current().entries).toEqual([]);
+  });
+
+  it('is not sent when removed while its first-attempt time is being stored', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const late = lateStore(entryStore);
+    const box = await startOutbox(userId, { store: late.store });
+    box.setForeground(false);
+    expect(await box.add(save(ids[0], 'payment', 'x'), watched)).toBe('kept');
+    late.hold('write');
+    box.setForeground(true);
+    await settle();
+    expect(late.waiting()).toBe(true);
+    const removed = box.discardAll();
+    late.release();
+    expect(await removed).toBe(true);
+    await settle();
+    expect(saves(backend, '/payment')).toHaveLength(0);
+    expect(await stored()).toEqual([]);
     expect(box.current().entries).toEqual([]);
   });
 });
