@@ -377,3 +377,209 @@ describe('a save removed by the courier', () => {
     expect(box.current().entries).toEqual([]);
   });
 });
+
+describe('a failed read at start', () => {
+  it('shows and keeps nothing while it fails, tries again by itself, and then shows and sends what was stored', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const first = await startOutbox(userId);
+    backend.cutOff();
+    await first.add(save(ids[0], 'payment', 'old'), watched);
+    first.dispose();
+    backend.cutOff(false);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
+      AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
+      const box = await startOutbox(userId);
+      expect(box.current()).toMatchObject({ unread: true, entries: [] });
+      // A new payment now would go ahead of the older one of its order: none is kept.
+      expect(await box.add(save(ids[0], 'payment', 'new'), watched)).toBe('notRead');
+      box.kick();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(saves(backend, '/payment')).toHaveLength(0);
+      // Tried again after about a second (failing), then two.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(box.current().unread).toBe(true);
+      await jest.advanceTimersByTimeAsync(2000);
+      // Read, and sent at once.
+      expect(box.current().unread).toBe(false);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(notesApplied(backend)).toEqual(['old']);
+      expect(await storedEntries()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads again at once on "Дахин оролдох"', async () => {
+    const { userId } = await signedIn();
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('denied'));
+    const box = await startOutbox(userId);
+    expect(box.current().unread).toBe(true);
+    await box.retryRead();
+    expect(box.current().unread).toBe(false);
+  });
+
+  it('numbers a save after those stored even when the clock went back', async () => {
+    const { backend, ids, userId } = await signedIn();
+    // Kept offline, so no first attempt (whose time would now lie ahead) set it aside.
+    let box = await startOutbox(userId, { offline: () => true });
+    backend.cutOff();
+    await box.add(save(ids[0], 'payment', 'first'), watched);
+    clock -= 10 * H;
+    box = await restart(box, userId, { offline: () => true });
+    await box.add(save(ids[0], 'payment', 'second'), watched);
+    backend.cutOff(false);
+    box.kick();
+    await settle();
+    expect(notesApplied(backend)).toEqual(['first', 'second']);
+  });
+});
+
+describe('answers that are no verdict', () => {
+  it('keeps a save answered 409 (its first request still running) and sends it again with the same key', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.fault({ kind: 'status', status: 409 }, '/payment');
+    expect(await box.add(save(ids[0], 'payment', 'p'), watched)).toBe('kept');
+    expect(box.current().entries.map((e) => e.setAside)).toEqual([undefined]);
+    box.kick();
+    await settle();
+    const sent = saves(backend, '/payment');
+    expect(sent.map((r) => r.headers.get('idempotency-key'))).toEqual([
+      sent[0].headers.get('idempotency-key'),
+      sent[0].headers.get('idempotency-key'),
+    ]);
+    expect(notesApplied(backend)).toEqual(['p']);
+  });
+});
+
+describe("a dialog's wait", () => {
+  it('ends within the time limit though older saves are slow: kept, and applied later in turn', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId, { answerWithin: 30_000 });
+    backend.cutOff();
+    await box.add(save(ids[0], 'payment', 'a'), watched);
+    await box.add(save(ids[1], 'payment', 'b'), watched);
+    backend.cutOff(false);
+    const releases = [backend.hold('/payment'), backend.hold('/payment')];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      let told: FirstAnswer | undefined;
+      void box.add(save(ids[2], 'delivered', 'c'), watched).then((a) => (told = a));
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(told).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(told).toBe('kept');
+      releases.forEach((release) => release());
+      await jest.advanceTimersByTimeAsync(50);
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(notesApplied(backend)).toEqual(['a', 'b', 'c']);
+    // Told "kept", its record on screen is old: it counts as applied later.
+    expect(box.current().appliedLater).toBe(3);
+  });
+
+  it('is told at once that its save waits behind a set-aside one of its order', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.takeAway(ids[0]);
+    expect(await box.add(save(ids[0], 'delivered', 'a'), () => false)).toBe('refused');
+    expect(await box.add(save(ids[0], 'payment', 'b'), watched)).toBe('behindSetAside');
+    expect(saves(backend, '/payment')).toHaveLength(0);
+  });
+
+  it('is told so when a save ahead of it in its order is set aside during the same run', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const box = await startOutbox(userId);
+    backend.cutOff();
+    await box.add(save(ids[0], 'delivered', 'a'), () => false);
+    backend.takeAway(ids[0]);
+    backend.cutOff(false);
+    const release = backend.hold('/deliver');
+    box.kick();
+    await settle();
+    const told = box.add(save(ids[0], 'payment', 'b'), watched);
+    release();
+    expect(await told).toBe('behindSetAside');
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /** Web Locks and the storage event between tabs, as a browser gives them. */
+  function browser() {
+    let lock: Promise<unknown> = Promise.resolve();
+    const listeners = new Set<() => void>();
+    const tabs = (): { tabs: CrossTab; changed: () => void } => {
+      const mine = new Set<() => void>();
+      return {
+        tabs: {
+          shared: true,
+          exclusive: (run) => {
+            const done = lock.then(run);
+            lock = done.catch(() => undefined);
+            return done;
+          },
+          onChange(changed) {
+            mine.add(changed);
+            listeners.add(changed);
+            return () => listeners.delete(changed);
+          },
+        },
+        // A write of this tab fires the storage event in the others only.
+        changed: () => listeners.forEach((l) => !mine.has(l) && l()),
+      };
+    };
+    return { tabs };
+  }
+
+  it('send one save at a time between them, each save once, and each shows what storage holds', async () => {
+    const { backend, ids, userId } = await signedIn();
+    const { tabs } = browser();
+    const [a, b] = [tabs(), tabs()];
+    const storeOf = (tab: { changed: () => void }) => ({
+      ...entryStore,
+      writeEntry: async (e: Parameters<typeof entryStore.writeEntry>[0]) => {
+        await entryStore.writeEntry(e);
+        tab.changed();
+      },
+      removeEntry: async (key: string) => {
+        await entryStore.removeEntry(key);
+        tab.changed();
+      },
+    });
+    const one = await startOutbox(userId, { tabs: a.tabs, store: storeOf(a) });
+    const two = await startOutbox(userId, { tabs: b.tabs, store: storeOf(b) });
+    let open = 0;
+    let most = 0;
+    backend.fetchMock.mockImplementation(
+      ((real) => async (input: RequestInfo | URL, init?: RequestInit) => {
+        const save = init?.method === 'PUT';
+        if (save) most = Math.max(most, ++open);
+        try {
+          return await real(input, init);
+        } finally {
+          if (save) open -= 1;
+        }
+      })(backend.fetchMock.getMockImplementation()!),
+    );
+    backend.cutOff();
+    await one.add(save(ids[0], 'delivered', 'a1'), watched);
+    await two.add(save(ids[0], 'payment', 'a2'), watched);
+    await one.add(save(ids[1], 'delivered', 'b1'), watched);
+    await settle();
+    expect(two.current().entries).toHaveLength(3);
+    backend.cutOff(false);
+    one.kick();
+    two.kick();
+    await settle();
+    await settle();
+    expect(most).toBe(1);
+    expect(notesApplied(backend)).toEqual(['a1', 'a2', 'b1']);
+    expect(one.current().entries).toEqual([]);
+    expect(two.current().entries).toEqual([]);
+  });
+});
