@@ -41,9 +41,14 @@ describe("the time a save's day counts from", () => {
     expect(clock.now()).toBe(T0 + 10 * 60_000);
   });
 
-  it.each([[null], [undefined], [''], ['not a date']])('ignores a header %p', (value) => {
-    const { clock } = phone(T0 + 86_400_000);
-    clock.heard(value);
-    expect(clock.now()).toBe(T0 + 86_400_000);
-  });
+  it.each([[null], [undefined], [''], ['not a date']])(
+    'keeps the phone clock on a header %p, and counts the answer as heard',
+    (value) => {
+      const { clock } = phone(T0 + 86_400_000);
+      expect(clock.known()).toBe(false);
+      clock.heard(value);
+      expect(clock.now()).toBe(T0 + 86_400_000);
+      expect(clock.known()).toBe(true);
+    },
+  );
 });

@@ -9,6 +9,11 @@ export type BackendClock = {
   heard: (dateHeader: string | null | undefined) => void;
   /** The time to count from: the phone's, unless it is known to be off by more than `slack`. */
   now: () => number;
+  /**
+   * Some answer has come since the app started: `now` is as good as it gets (an answer without
+   * the header leaves nothing better than the phone's clock).
+   */
+  known: () => boolean;
 };
 
 export function makeBackendClock(
@@ -17,8 +22,11 @@ export function makeBackendClock(
   slack: number,
 ): BackendClock {
   let reading: { at: number; elapsed: number } | undefined;
+  let answered = false;
   return {
+    known: () => answered,
     heard(dateHeader) {
+      answered = true;
       const at = dateHeader ? Date.parse(dateHeader) : NaN;
       if (Number.isFinite(at)) reading = { at, elapsed: elapsed() };
     },

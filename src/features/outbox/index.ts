@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { onAnswered } from '../../api/ApiClient';
-import { sendSave } from '../../api/endpoints';
+import { meReply, sendSave } from '../../api/endpoints';
 import { backendClock } from '../../lib/backendClock';
 import { crossTab } from './crossTab';
 import { onNetworkBack, saysOffline } from './networkBack';
@@ -21,6 +21,9 @@ export const outbox = new Outbox({
   random: Math.random,
   offline: saysOffline,
   tabs: crossTab,
+  clockKnown: backendClock.known,
+  // Any answer sets the clock; the courier's own record is the lightest request there is.
+  probe: meReply,
 });
 
 let stopTriggers: (() => void) | undefined;

@@ -1,6 +1,6 @@
 import { FakeBackend, installFakeBackend } from '../../../test/fakeBackend';
 import { deliverSave, paymentSave, sendSave, signIn } from '../../api/endpoints';
-import { backendClock } from '../../lib/backendClock';
+import { backendClock, makeBackendClock } from '../../lib/backendClock';
 import { lateStore } from '../../../test/outbox';
 import type { CrossTab } from './crossTab';
 import { FirstAnswer, RESEND_LIMIT_MS, SaveAction } from './rules';
@@ -339,6 +339,28 @@ describe("a save's first-attempt time", () => {
     const [kept] = await storedEntries();
     // The header is to the second.
     expect(Math.abs(kept.firstSentAt! - backendAt())).toBeLessThan(5000);
+  });
+});
+
+describe('a save sent before, after a restart', () => {
+  it("waits for the backend's clock to judge its age: a phone clock two hours slow does not let it past the backend's day", async () => {
+    const { backend, ids, userId } = await signedIn();
+    backend.fault({ kind: 'lost' }, '/payment');
+    let box = await startOutbox(userId);
+    await box.add(save(ids[0], 'payment', 'p'), watched);
+    const sentAt = clock;
+    // A day and a half-hour later by the backend; the phone, restarted, is two hours slow.
+    const phone = makeBackendClock(
+      () => sentAt + 22.5 * H,
+      () => 0,
+      5 * 60_000,
+    );
+    const probe = jest.fn(async () => phone.heard(new Date(sentAt + 24.5 * H).toUTCString()));
+    box = await restart(box, userId, { now: phone.now, clockKnown: phone.known, probe });
+    await settle();
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(saves(backend, '/payment')).toHaveLength(1);
+    expect(box.current().entries.map((e) => e.setAside)).toEqual(['expired']);
   });
 });
 

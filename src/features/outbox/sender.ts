@@ -61,6 +61,13 @@ type Deps = {
   tabs?: CrossTab;
   /** The longest a dialog waits for its save's answer before it is told "kept". */
   answerWithin?: number;
+  /**
+   * Whether `now` has heard the backend since the app started, and a request that makes it
+   * hear it. A save sent before is judged by its age only on a clock the backend has set: a
+   * phone clock hours slow would let a save past the backend's day.
+   */
+  clockKnown?: () => boolean;
+  probe?: () => Promise<unknown>;
 };
 
 const logFailure = (what: string, error: unknown) =>
@@ -330,6 +337,11 @@ export class Outbox {
       if (this.dead || userId === undefined || this.view.unread || !this.foreground) return 'done';
       let entry = nextToSend(this.view.entries.filter((e) => !this.journal.isRemoved(e.key)));
       if (entry === undefined) return 'done';
+      if (entry.firstSentAt !== undefined && this.deps.clockKnown?.() === false) {
+        await this.deps.probe?.();
+        if (this.dead) return 'done';
+        if (!this.deps.clockKnown()) return 'retry';
+      }
       const step = beforeSend(entry, this.deps.now(), this.deps.offline?.() ?? false);
       if (step === 'expire') {
         const expired: OutboxEntry = { ...entry, setAside: 'expired' };
