@@ -299,6 +299,7 @@ export class Outbox {
   /** Stands for the app being killed: nothing more happens, whatever answers come. */
   dispose() {
     this.dead = true;
+    this.waiters.clear();
     this.sendRetry.stop();
     this.readRetry.stop();
     this.stopTabs();
