@@ -32,6 +32,7 @@ async function signInToNewOrders(page: Page) {
 
 async function openOrder(page: Page, order: ListOrder) {
   await search(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(order.order_number);
   await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeVisible();
@@ -43,6 +44,7 @@ async function saveAction(
   alerts: string[],
   action: 'Хүргэх' | 'Авсан төлбөр бүртгэх',
   amount?: string,
+  timeout?: number,
 ) {
   const before = alerts.length;
   await detail(page).getByRole('button', { name: action, exact: true }).click();
@@ -52,7 +54,7 @@ async function saveAction(
     await page.keyboard.type(amount);
   }
   await actionDialog(page).getByRole('button', { name: 'Хадгалах' }).click();
-  await expect.poll(() => alerts.length).toBe(before + 1);
+  await expect.poll(() => alerts.length, { timeout }).toBe(before + 1);
 }
 
 /** The order saves fail as without a network while the page believes it is online. */
@@ -140,4 +142,41 @@ test('two tabs of one browser: a save kept in one shows in the other, and only o
   await backButton(page).click();
   await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
   expect(await standIn.requests(`/order/${order.order_id}/deliver`)).toHaveLength(1);
+});
+
+test("a save's dialog behind two slow older saves is told it was kept by the client's time limit, while they still run; all three are applied in turn", async ({
+  page,
+  context,
+  alerts,
+  standIn,
+}) => {
+  // Two answers of 20 s each, one after the other, before the third save's turn.
+  test.setTimeout(120_000);
+  const [first, second, third] = await signInToNewOrders(page);
+  await cutSaves(page);
+  for (const order of [first, second]) {
+    await openOrder(page, order);
+    await saveAction(page, alerts, 'Авсан төлбөр бүртгэх', '100');
+    await backButton(page).click();
+  }
+  expect(alerts).toEqual([KEPT, KEPT]);
+  await standIn.afterApply('/payment', 'slow', { times: 2, ms: 20_000 });
+  await openOrder(page, third);
+  await backOnline(page, context);
+  await expect.poll(async () => (await standIn.applied()).length).toBe(1);
+
+  // Busy for the client's time limit (30 s) at most.
+  await saveAction(page, alerts, 'Хүргэх', undefined, 35_000);
+  expect(alerts).toEqual([KEPT, KEPT, KEPT]);
+  // Told while the older saves were still on the wire: its own had not gone yet.
+  expect((await standIn.applied()).map((a) => a.path.split('/').pop())).not.toContain('deliver');
+  await expect
+    .poll(async () => (await standIn.applied()).map((a) => a.path.split('/').slice(-2).join('/')), {
+      timeout: 60_000,
+    })
+    .toEqual([
+      `${first.order_id}/payment`,
+      `${second.order_id}/payment`,
+      `${third.order_id}/deliver`,
+    ]);
 });
