@@ -281,6 +281,11 @@ const checked = (command: AsyncCommand<Model, Real>): AsyncCommand<Model, Real> 
 // often than the rest: their interleavings are where an order's saves could overtake each other.
 const save = fc.tuple(fc.nat(1), fc.boolean(), fc.boolean()).map(([o, p, w]) => new Save(o, p, w));
 const giveOrder = fc.tuple(fc.nat(3), fc.boolean()).map(([o, back]) => new GiveOrder(o, back));
+// A sign-out dropping the saves while one is on the wire is where a removed save could return.
+const slowAnswer = fc.constant(
+  act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/'))),
+);
+const signOut = fc.boolean().map((drop) => new SignOut(drop));
 const onSetAside = fc
   .tuple(fc.nat(3), fc.boolean())
   .map(([i, resend]) => new OnSetAside(i, resend ? 'resend' : 'discard'));
@@ -297,7 +302,8 @@ const commands = [
   ),
   fc.boolean().map((readFails) => new Kill(readFails)),
   fc.constant(act('lose the next answer', (r) => r.backend.fault({ kind: 'lost' }, '/order/'))),
-  fc.constant(act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/')))),
+  slowAnswer,
+  slowAnswer,
   fc.constant(
     act('slow answers arrive', (r) => r.releases.splice(0).forEach((release) => release())),
   ),
@@ -318,24 +324,27 @@ const commands = [
     .map((h) => act(`${h} h pass`, (r) => void (r.time.passed += h * H))),
   onSetAside,
   onSetAside,
-  fc.boolean().map((drop) => new SignOut(drop)),
+  signOut,
+  signOut,
   fc.constant(act('the session expires (401)', (r) => r.backend.store.sessions.clear())),
   fc.nat(1).map((c) => new SignIn(c)),
 ].map((arbitrary) => arbitrary.map(checked));
 
 /**
  * What holds after every command: (a) at most one save on the wire; (b) the outbox shows what
- * storage holds, entry for entry; (c) no save the stand-in applied was told it was refused or
+ * storage holds, entry for entry, and storage holds no save the courier removed; (c) no save the stand-in applied was told it was refused or
  * not kept; (d) per order, the stand-in applied the saves in tap order, and none left while an
  * earlier one of its order was set aside; and no "saved" told early.
  */
 async function invariants(m: Model, r: Real) {
   expect(r.most).toBeLessThanOrEqual(1);
   const view = r.box.current();
-  if (view.userId !== undefined && !view.unread && !r.late.waiting()) {
-    const stored = savesOf(await entryStore.readEntries(), view.userId);
-    expect(view.entries).toEqual(stored);
-  }
+  const all = await entryStore.readEntries();
+  if (view.userId !== undefined && !view.unread && !r.late.waiting())
+    expect(view.entries).toEqual(savesOf(all, view.userId));
+  // A save the courier removed never comes back, whatever answer was on the wire.
+  const discarded = new Set(m.taps.filter((t) => t.discarded).map((t) => t.note));
+  expect(all.map((e) => noteOf(e.body)).filter((n) => discarded.has(n))).toEqual([]);
   const applied = appliedNotes(r.backend);
   for (const tap of m.taps) {
     if (times(applied, tap.note) === 0 || tap.resent) continue;
@@ -398,6 +407,18 @@ async function outcomes(m: Model, r: Real) {
     ]);
   }
 }
+
+/**
+ * A schedule tried before the random ones: the courier signs out dropping the saves while one,
+ * which the backend will refuse, is on the wire. Five commands in this order are rare at random.
+ */
+const knownCorner = [
+  new GiveOrder(0, false),
+  act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/'))),
+  new Save(0, false, false),
+  new SignOut(true),
+  act('slow answers arrive', (r) => r.releases.splice(0).forEach((release) => release())),
+].map(checked);
 
 describe('the outbox against the stand-in, over random schedules', () => {
   it('keeps its invariants after every command, and in the end each save is applied once, kept, or told', async () => {
@@ -475,7 +496,7 @@ describe('the outbox against the stand-in, over random schedules', () => {
           real.late.release();
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 40, examples: [[knownCorner]] },
     );
     // Forty schedules of up to forty commands, each given time to land: longer than a test's
     // usual bound on a loaded machine.
