@@ -22,7 +22,7 @@ import { LoadStateView } from '../../ui/LoadStateView';
 import { useLatestLoad } from '../../lib/useLatestLoad';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import type { ActionType } from './actions';
-import { actionButtons, dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import { actionButtons, dueAmount, hasItems, hasTotal, itemCount } from './figures';
 import { OrderDetailModal } from './OrderDetailModal';
 import { UnsentList } from '../outbox/UnsentList';
 
@@ -196,7 +196,7 @@ type CardsProps = {
 const OrderCards = memo(function OrderCards({ order, address, onItems, onPayment }: CardsProps) {
   const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
   const itemRows: CardRow[] = [
-    { label: T.itemsCount, value: String(sumQ(order.order_items) ?? '') },
+    { label: T.itemsCount, value: String(itemCount(order.order_items) ?? '') },
     { label: T.subtotal, value: amountText(order.subtotal_price) },
     { label: T.deliveryNumber, value: String(order.delivery_number ?? '') },
   ];

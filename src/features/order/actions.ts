@@ -9,7 +9,7 @@ import {
 } from '../../api/endpoints';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import { dueAmount, hasItems, hasTotal, itemCount } from './figures';
 
 export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
 
@@ -58,9 +58,6 @@ export function changeQuantity(
 export const sum = (price: unknown, quantity: unknown): Maybe =>
   tidy(multiply(leadingNumber(price), leadingNumber(quantity)));
 
-/** The units handed over: the same count as the detail screen's item count. */
-export const checkCount = sumQ;
-
 export type SaveState = {
   type: ActionType;
   id: Identifier | undefined;
@@ -79,7 +76,7 @@ export function saveRequest(s: SaveState): SaveRequest | undefined {
       return partialDeliverSave(s.id, {
         partial: true,
         note: s.note,
-        item_count: checkCount(s.items),
+        item_count: itemCount(s.items),
         order_items: (s.items ?? []).map((item) => ({
           order_item_id: item.order_item_id,
           quantity: integerPart(item.quantity),
