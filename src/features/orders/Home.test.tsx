@@ -69,13 +69,13 @@ describe('the order list', () => {
     await waitFor(() => expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('0₮');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
     await act(async () => release());
     expect(await card('A1')).toBeTruthy();
     expect(cards()).toEqual(['#A1', '#A2']);
     expect(screen.getByTestId('summary-count')).toHaveTextContent('1 захиалга');
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('15,000₮');
     expect(backend.sent('/order/list')).toHaveLength(1);
     expect(backend.sent('/order/list')[0].path).toMatch(
       /\?page=0&results=1000&start=\d{4}-\d\d-\d\d&end=\d{4}-\d\d-\d\d$/,
@@ -89,7 +89,7 @@ describe('the order list', () => {
     expect(cards()).toEqual(['#A1', '#A2', '#B1', '#C1']);
     fireEvent.changeText(screen.getByPlaceholderText('Код, утсаар хайх ...'), '8800');
     expect(cards()).toEqual(['#A2']);
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('15,000₮');
     fireEvent.changeText(screen.getByPlaceholderText('Код, утсаар хайх ...'), 'nothing');
     expect(cards()).toEqual([]);
     expect(screen.queryByText(EMPTY)).toBeNull();
@@ -141,7 +141,7 @@ describe('the order list', () => {
     });
     expect(cards()).toEqual([]);
     expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('15,000₮');
     await act(async () => release());
     expect(await card('A1')).toBeTruthy();
     expect(backend.sent('/order/list')).toHaveLength(2);
@@ -154,7 +154,7 @@ describe('the order list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
     await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
     expect(cards()).toEqual(['#A1', '#A2']);
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('15,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('15,000₮');
   });
 });
 
