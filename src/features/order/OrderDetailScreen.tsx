@@ -21,7 +21,7 @@ import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { useLatestLoad } from '../../lib/useLatestLoad';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
-import type { ActionType } from './actions';
+import type { SaveAction } from '../outbox';
 import { actionButtons, dueAmount, hasItems, hasTotal, itemCount } from './figures';
 import { OrderDetailModal } from './OrderDetailModal';
 import { UnsentList } from '../outbox/UnsentList';
@@ -35,7 +35,7 @@ export function OrderDetailScreen({ route }: Props) {
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
-  const [action, setAction] = useState<ActionType>();
+  const [action, setAction] = useState<SaveAction>();
   const [note, setNote] = useState('');
   // After a save the backend took, the record shown is old until a reload succeeds: no action
   // may be taken on it meanwhile (a second payment would go out).
@@ -86,7 +86,7 @@ export function OrderDetailScreen({ route }: Props) {
     [getOrderHistory],
   );
 
-  const choose = (type: ActionType) => {
+  const choose = (type: SaveAction) => {
     setAction(type);
     setActionShown(true);
   };

@@ -9,18 +9,18 @@ import {
 } from '../../api/endpoints';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
+import type { SaveAction } from '../outbox/rules';
 import { dueAmount, hasItems, hasTotal, itemCount } from './figures';
 
-export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
-
-export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
+/** Each action's title in the dialog and its colour. */
+export const ACTIONS: Record<SaveAction, { title: string; color: string }> = {
   delivered: { title: T.deliver, color: COLORS.delivered },
   partially_delivered: { title: T.partialDeliver, color: COLORS.partial },
   cancelled: { title: T.cancel, color: COLORS.canceled },
   payment: { title: T.paymentTitle, color: COLORS.new },
 };
 
-export const isActionType = (v: unknown): v is ActionType =>
+export const isSaveAction = (v: unknown): v is SaveAction =>
   typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
 
 /**
@@ -59,7 +59,7 @@ export const sum = (price: unknown, quantity: unknown): Maybe =>
   tidy(multiply(leadingNumber(price), leadingNumber(quantity)));
 
 export type SaveState = {
-  type: ActionType;
+  type: SaveAction;
   id: Identifier | undefined;
   order: OrderDetail | undefined;
   note: string;
