@@ -41,12 +41,15 @@ const TOLD: Record<FirstAnswer, string> = {
 type Props = {
   _id: Identifier;
   type: SaveAction | undefined;
+  // whether the dialog is shown
   isShow: boolean;
   close: () => void;
   order: OrderDetail | undefined;
   text: string;
   onChangeText: (text: string) => void;
+  // shows or hides the dialog
   showModal: (shown: boolean) => void;
+  // asks the detail screen to reload the order
   setIsRefresh: (on: boolean) => void;
 };
 

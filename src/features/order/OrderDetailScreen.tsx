@@ -47,6 +47,7 @@ export function OrderDetailScreen({ route }: Props) {
     (view) => order === undefined && view.entries.some((e) => e.orderId === String(_id)),
   );
 
+  // getOrderHistory loads the one order shown, afresh.
   const {
     load: getOrderHistory,
     loading,
@@ -78,7 +79,8 @@ export function OrderDetailScreen({ route }: Props) {
     getOrderHistory();
   }, [applied, getOrderHistory]);
 
-  // The reload request starts a load and is done with at once.
+  // setIsRefresh is the dialog's request to reload the order: it starts a load and is done
+  // with at once.
   const setIsRefresh = useCallback(
     (on: boolean) => {
       if (on) getOrderHistory();
