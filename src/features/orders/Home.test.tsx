@@ -126,7 +126,7 @@ describe('the order list', () => {
   });
 
   it('empties the list at once on a pull-down, shows it loading and keeps the summary until the answer', async () => {
-    const { backend, user } = await openHome();
+    const { backend } = await openHome();
     await card('A1');
     const release = backend.hold('/order/list');
     await act(async () => {
