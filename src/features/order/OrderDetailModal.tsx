@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '../../lib/debugLog';
-import { FirstAnswer, outbox } from '../outbox';
+import { FirstAnswer, outbox, SaveAction } from '../outbox';
 import { integerPart } from '../../lib/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import { showAlert } from '../../ui/alert';
@@ -15,9 +15,8 @@ import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
 import {
   ACTIONS,
-  ActionType,
   changeQuantity,
-  isActionType,
+  isSaveAction,
   isPayable,
   saveRequest,
   startingAmount,
@@ -41,17 +40,20 @@ const TOLD: Record<FirstAnswer, string> = {
 
 type Props = {
   _id: Identifier;
-  type: ActionType | undefined;
+  type: SaveAction | undefined;
+  // whether the dialog is shown
   isShow: boolean;
   close: () => void;
   order: OrderDetail | undefined;
   text: string;
   onChangeText: (text: string) => void;
+  // shows or hides the dialog
   showModal: (shown: boolean) => void;
+  // asks the detail screen to reload the order
   setIsRefresh: (on: boolean) => void;
 };
 
-const LOG_LABEL: Record<ActionType, string> = {
+const LOG_LABEL: Record<SaveAction, string> = {
   delivered: 'delivered',
   partially_delivered: 'partially_delivered',
   cancelled: 'cancelled',
@@ -103,7 +105,7 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   });
 
   const save = () => {
-    if (!isActionType(type)) return;
+    if (!isSaveAction(type)) return;
     if (type === 'payment' && !isPayable(amount)) {
       showAlert(T.enterPaymentAmount);
       return;
@@ -124,7 +126,7 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
 
   const built = useOpenedOnce(isShow);
   if (!built) return null;
-  const action = isActionType(type) ? ACTIONS[type] : undefined;
+  const action = isSaveAction(type) ? ACTIONS[type] : undefined;
 
   return (
     <Dialog

@@ -21,8 +21,8 @@ import { managerPayments, staffPayments } from '../orders/paymentSums';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { useLatestLoad } from '../../lib/useLatestLoad';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
-import type { ActionType } from './actions';
-import { actionButtons, dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import type { SaveAction } from '../outbox';
+import { actionButtons, dueAmount, hasItems, hasTotal, itemCount } from './figures';
 import { OrderDetailModal } from './OrderDetailModal';
 import { UnsentList } from '../outbox/UnsentList';
 
@@ -35,7 +35,7 @@ export function OrderDetailScreen({ route }: Props) {
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
-  const [action, setAction] = useState<ActionType>();
+  const [action, setAction] = useState<SaveAction>();
   const [note, setNote] = useState('');
   // After a save the backend took, the record shown is old until a reload succeeds: no action
   // may be taken on it meanwhile (a second payment would go out).
@@ -47,6 +47,7 @@ export function OrderDetailScreen({ route }: Props) {
     (view) => order === undefined && view.entries.some((e) => e.orderId === String(_id)),
   );
 
+  // getOrderHistory loads the one order shown, afresh.
   const {
     load: getOrderHistory,
     loading,
@@ -78,7 +79,8 @@ export function OrderDetailScreen({ route }: Props) {
     getOrderHistory();
   }, [applied, getOrderHistory]);
 
-  // The reload request starts a load and is done with at once.
+  // setIsRefresh is the dialog's request to reload the order: it starts a load and is done
+  // with at once.
   const setIsRefresh = useCallback(
     (on: boolean) => {
       if (on) getOrderHistory();
@@ -86,7 +88,7 @@ export function OrderDetailScreen({ route }: Props) {
     [getOrderHistory],
   );
 
-  const choose = (type: ActionType) => {
+  const choose = (type: SaveAction) => {
     setAction(type);
     setActionShown(true);
   };
@@ -196,7 +198,7 @@ type CardsProps = {
 const OrderCards = memo(function OrderCards({ order, address, onItems, onPayment }: CardsProps) {
   const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
   const itemRows: CardRow[] = [
-    { label: T.itemsCount, value: String(sumQ(order.order_items) ?? '') },
+    { label: T.itemsCount, value: String(itemCount(order.order_items) ?? '') },
     { label: T.subtotal, value: amountText(order.subtotal_price) },
     { label: T.deliveryNumber, value: String(order.delivery_number ?? '') },
   ];
