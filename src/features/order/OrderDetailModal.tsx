@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Identifier, OrderDetail } from '../../api/records';
@@ -8,10 +8,14 @@ import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { Dialog } from '../../ui/Dialog';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
 import { outbox } from '../outbox';
-import { useSaveRunning } from '../outbox/orderSaves';
+import { RunningFlag, useRunning } from '../outbox/orderSaves';
+import { unsentOfOrder, unsentPaymentSum } from '../outbox/unsentSaves';
+import { useOutboxValue } from '../outbox/useOutbox';
 import { ACTIONS, ActionType, isActionType, isPayable, saveRequest } from './actions';
 import { hasItems } from './figures';
 import { ItemLine } from './ItemLine';
@@ -51,8 +55,12 @@ const LOG_LABEL: Record<ActionType, string> = {
  */
 export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   const { _id, type, isShow, close, order, showModal, setIsRefresh } = props;
-  const form = useActionForm(order, isShow);
-  const { afterClose, send } = useSaveTelling(_id, {
+  // Payments of the order still on the phone, on the wire among them: the backend's figures do
+  // not hold them yet, so the amount starts without them and a second payment asks first.
+  const waiting = useOutboxValue((view) => unsentPaymentSum(unsentOfOrder(view.entries, _id)));
+  const [asking, setAsking] = useState<number>();
+  const form = useActionForm(order, waiting, isShow);
+  const { afterClose, send, running } = useSaveTelling(_id, {
     shown: isShow,
     hide: () => showModal(false),
     clearNote: form.clearNote,
@@ -64,10 +72,14 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
     close();
   };
 
-  const save = () => {
-    if (!isActionType(type)) return;
+  const save = (askedAgain = false) => {
+    if (!isActionType(type) || running.on) return;
     if (type === 'payment' && !isPayable(form.amount)) {
       showAlert(T.enterPaymentAmount);
+      return;
+    }
+    if (type === 'payment' && waiting > 0 && !askedAgain) {
+      setAsking(waiting);
       return;
     }
     const request = saveRequest({
@@ -102,6 +114,18 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
       label={action?.title ?? ''}
       testID="action-dialog"
       afterClose={afterClose}
+      above={
+        <ConfirmDialog
+          visible={asking !== undefined}
+          question={T.paymentWaits.join(amountText(asking ?? 0))}
+          confirmLabel={T.recordAgain}
+          onConfirm={() => {
+            setAsking(undefined);
+            save(true);
+          }}
+          onCancel={() => setAsking(undefined)}
+        />
+      }
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
@@ -162,15 +186,15 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
 
       <View style={styles.buttons}>
         <Button label={T.back} color="#65676b" onPress={onClose} style={styles.button} />
-        <SaveButton orderId={_id} onPress={save} />
+        <SaveButton running={running} onPress={() => save()} />
       </View>
     </Dialog>
   );
 });
 
-/** "Хадгалах", disabled while a save of the order runs. */
-function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => void }) {
-  const saving = useSaveRunning(orderId);
+/** "Хадгалах", disabled while the dialog's own save runs. */
+function SaveButton({ running, onPress }: { running: RunningFlag; onPress: () => void }) {
+  const saving = useRunning(running);
   return (
     <Button
       label={T.save}

@@ -4,6 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { LoadStateView } from '../../ui/LoadStateView';
+import { useSession } from '../session/SessionContext';
+import { SessionEndedLine } from '../outbox/SessionEndedLine';
 import { UnsentList } from '../outbox/UnsentList';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
@@ -20,6 +22,9 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderDetail'>;
 export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
   const { order, address, stale, loading, phase, getOrderHistory } = useOrderRecord(_id);
+  // Signing in again keeps the saves on the phone; they go once the same courier is back.
+  const { signOut } = useSession();
+  const signInAgain = useCallback(() => signOut(), [signOut]);
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
@@ -51,10 +56,11 @@ export function OrderDetailScreen({ route }: Props) {
   return (
     <View style={styles.screen} testID="order-detail">
       {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
-      {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
-      {unsentOfMissing && (
+      {order === undefined && (
         <View style={styles.content}>
-          <UnsentList orderId={_id} />
+          <SessionEndedLine onSignInAgain={signInAgain} />
+          {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
+          {unsentOfMissing && <UnsentList orderId={_id} />}
         </View>
       )}
       {order !== undefined && (
@@ -63,6 +69,7 @@ export function OrderDetailScreen({ route }: Props) {
           refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
         >
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
+          <SessionEndedLine onSignInAgain={signInAgain} />
           <UnsentList orderId={_id} />
           <ActionButtons
             order={order}

@@ -4,41 +4,44 @@ import type { Identifier } from '../../api/records';
 import { useAfterClose } from '../../ui/afterClose';
 import { showAlert } from '../../ui/alert';
 import { T } from '../../ui/strings';
-import type { FirstAnswer } from '../outbox';
-import { SaveEnd, SendSave, useOrderSave } from '../outbox/orderSaves';
+import { FirstAnswer, outbox } from '../outbox';
+import { SendSave, useOwnSave } from '../outbox/orderSaves';
 
 const TOLD: Record<FirstAnswer, string> = {
   saved: T.saved,
   refused: T.saveFailed,
   kept: T.keptOnPhone,
-  notKept: T.saveFailed,
+  // Not on the phone at all: the dialog keeps what was typed, and the courier learns why.
+  notKept: T.notStoredOnPhone,
 };
 
-/** What a dialog does when a save of its order ends. */
+/** What the dialog does when its own save's first attempt ends. */
 export type Telling = {
   text: string;
-  /** The work is done: the note is emptied and the dialog hidden. */
+  /** The work is done: the note is emptied and the dialog hidden, then the text shown. */
   finish: boolean;
-  /** 'afterClose' once the dialog has gone, 'now' over it, or not at all. */
-  alert: 'afterClose' | 'now' | 'none';
   /** The screen reloads the order to show what the backend holds. */
   reload: boolean;
 };
 
+type Seen = {
+  /** The dialog is still in the showing that sent the save. */
+  sameShowing: boolean;
+  /** The outbox met a 401: what it keeps goes only once the courier signs in again. */
+  sessionEnded: boolean;
+};
+
 /**
- * Saved, or kept to be sent later: the work is done, if this dialog sent it in this showing. A
- * dialog opened after the save was sent is the courier's new work: it stays as it is. Refused or
- * not kept: it stays to be sent again. Only the screen opened last, the one seen, tells.
+ * Saved, or kept to be sent later: the work is done, if the dialog is still as it was when it
+ * sent the save; reopened since, it holds the courier's new work and stays. Refused or not kept:
+ * it stays, to be sent again. A save kept behind an ended session is not sent when the network
+ * comes back, so the courier hears to sign in again rather than to wait.
  */
-export function tellingOf(end: SaveEnd, sameShowing: boolean): Telling {
-  const text = TOLD[end.answer];
-  const done = end.answer === 'saved' || end.answer === 'kept';
+export function tellingOf(answer: FirstAnswer, seen: Seen): Telling {
+  const text = answer === 'kept' && seen.sessionEnded ? T.sessionExpired : TOLD[answer];
+  const done = answer === 'saved' || answer === 'kept';
   // A save the backend took reloads the order by itself.
-  const reload = end.answer === 'refused';
-  if (done && end.mine && sameShowing) {
-    return { text, finish: true, alert: end.newest ? 'afterClose' : 'none', reload };
-  }
-  return { text, finish: false, alert: end.newest ? 'now' : 'none', reload };
+  return { text, finish: done && seen.sameShowing, reload: answer === 'refused' };
 }
 
 type Effects = {
@@ -60,24 +63,26 @@ export function useSaveTelling(orderId: Identifier, { shown, hide, clearNote, re
   }, [shown]);
 
   const afterClose = useAfterClose();
-  const saveOnce = useOrderSave(orderId, (end) => {
-    const told = tellingOf(end, sentShowing.current === showing.current);
+  const { save, running } = useOwnSave(orderId, (answer) => {
+    const told = tellingOf(answer, {
+      sameShowing: sentShowing.current === showing.current,
+      sessionEnded: outbox.current().sessionEnded,
+    });
     if (told.finish) {
       clearNote();
-      if (told.alert === 'afterClose') afterClose.closeThen(hide, told.text);
-      else hide();
-    } else if (told.alert === 'now') {
+      afterClose.closeThen(hide, told.text);
+    } else {
       showAlert(told.text);
     }
     if (told.reload) reload();
   });
 
   const send = useCallback(
-    (save: SendSave) => {
+    (request: SendSave) => {
       sentShowing.current = showing.current;
-      return saveOnce(save);
+      return save(request);
     },
-    [saveOnce],
+    [save],
   );
-  return { afterClose, send };
+  return { afterClose, send, running };
 }
