@@ -4,6 +4,7 @@ import { useOutbox } from './useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
+import { SessionEndedLine } from './SessionEndedLine';
 import { unsentLineStyle, UnsentPaymentsLine } from './UnsentPaymentsLine';
 
 type Props = {
@@ -26,17 +27,7 @@ export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
     if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
   return (
     <View style={styles.block}>
-      {box.sessionEnded && (
-        <View style={styles.expired}>
-          <Text style={styles.expiredText}>{T.sessionExpired}</Text>
-          <Button
-            label={T.signInButton}
-            color={COLORS.new}
-            onPress={onSignInAgain}
-            style={styles.signIn}
-          />
-        </View>
-      )}
+      <SessionEndedLine onSignInAgain={onSignInAgain} />
       {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
       <UnsentPaymentsLine />
       {[...unlisted].map(([orderId, number]) => (
@@ -53,14 +44,4 @@ export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 8, gap: 4 },
-  expired: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: '#FFF1D6',
-    borderRadius: 8,
-    padding: 10,
-  },
-  expiredText: { flex: 1, color: '#5A3A00', fontSize: 14 },
-  signIn: { minWidth: 110 },
 });

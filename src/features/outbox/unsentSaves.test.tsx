@@ -267,7 +267,8 @@ describe('an expired session', () => {
     await openOrder('A1');
     backend.store.sessions.clear();
     await saveOnDetail('Хүргэх');
-    expect(app.alertTexts()).toEqual([KEPT]);
+    // Kept, but the network coming back does not send it: the courier hears to sign in again.
+    expect(app.alertTexts()).toEqual(['Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү']);
     goBack();
     expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
