@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../lib/debugLog';
 import { getOrderByID } from '../../api/endpoints';
 import { useOutboxValue } from '../outbox/useOutbox';
 import { AddressEntry, isRecord, OrderDetail, readOrderDetail } from '../../api/records';
@@ -59,7 +58,6 @@ export function OrderDetailScreen({ route }: Props) {
     (loaded) => {
       setOrder(loaded);
       setStale(false);
-      debugLog('payments', loaded.payments ?? null);
       setAddress(loaded.address?.[0]);
     },
   );
