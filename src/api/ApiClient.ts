@@ -53,7 +53,7 @@ export async function send(
 ): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
-  const label = `${method} ${path.split('?')[0]}`;
+  const label = `${method} ${path.split(/[/?]/)[2] ?? ''}`; // the kind of request: no order id
   try {
     const response = await fetch(apiBaseUrl() + path, {
       method,
