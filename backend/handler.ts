@@ -94,6 +94,8 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT'],
       allowHeaders: ['Content-Type', 'Accept-Language', 'Authorization', 'Idempotency-Key'],
+      // The app reads the backend's time from it to notice a phone clock set wrong.
+      exposeHeaders: ['Date'],
       maxAge: 600,
     }),
   );
