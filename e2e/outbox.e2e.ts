@@ -209,17 +209,26 @@ test('an order taken away while its save is kept: set aside, the others go throu
   expect(await keptKeys(page)).toEqual([]);
 });
 
+/** Signs in, keeps a delivery of the first new order while saves get no answer, back on Home. */
+async function keepADelivery(page: Page, alerts: string[]) {
+  const [order] = await signInToNewOrders(page);
+  await openOrder(page, order);
+  await cutSaves(page);
+  await saveAction(page, alerts, 'Хүргэх');
+  expect(alerts.at(-1)).toBe(KEPT);
+  await backButton(page).click();
+  await expect(page.getByText('Илгээгдээгүй хадгалалт: 1')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/order\//);
+  return order;
+}
+
 test('signing out with kept saves asks; "Болих" keeps them; another courier sees and sends none; the first, back, sends them', async ({
   page,
   context,
   alerts,
   standIn,
 }) => {
-  const [order] = await signInToNewOrders(page);
-  await openOrder(page, order);
-  await cutSaves(page);
-  await saveAction(page, alerts, 'Хүргэх');
-  await backButton(page).click();
+  await keepADelivery(page, alerts);
   await page.getByRole('button', { name: 'Профайл' }).click();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
   const question = page.getByTestId('confirm-dialog');
@@ -250,6 +259,36 @@ test('signing out with kept saves asks; "Болих" keeps them; another courier
   await signIn(page);
   await expect.poll(async () => (await standIn.applied()).length, { timeout: 20_000 }).toBe(1);
   await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+});
+
+test('restarted in a dead zone with a kept save, then the token refused: the expired-session line on Home; signing in again sends the save once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  const order = await keepADelivery(page, alerts);
+
+  // The app is started again where no answer comes: the stored courier stays signed in.
+  await standIn.cut(true);
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Илгээгдээгүй хадгалалт: 1')).toBeVisible();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toHaveCount(0);
+
+  // The network comes back, but the backend no longer takes the token.
+  await standIn.endSessions();
+  await standIn.cut(false);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible();
+  await expect(page.getByText('Илгээгдээгүй хадгалалт: 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
+  await page.getByPlaceholder('Нууц үг').pressSequentially(COURIER.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect.poll(async () => (await standIn.applied()).length, { timeout: 20_000 }).toBe(1);
+  await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+  expect((await standIn.applied())[0].path).toContain(`/order/${order.order_id}/deliver`);
 });
 
 test('after a successful save whose reload fails, no action shows until "Дахин оролдох" succeeds', async ({

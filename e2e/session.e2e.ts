@@ -1,4 +1,4 @@
-import { expect, signIn, storedKeys, test } from './fixtures';
+import { COURIER, expect, signIn, signInToList, storedKeys, test } from './fixtures';
 
 test('a fresh start shows the sign-in screen with the version', async ({ page, standIn }) => {
   void standIn;
@@ -55,4 +55,22 @@ test('an empty field is refused before anything is sent', async ({ page, alerts,
   await page.getByRole('button', { name: 'Нэвтрэх' }).click();
   await expect.poll(() => alerts).toEqual(['Утасны дугаар, нууц үгээ оруулна уу']);
   expect(logins).toEqual([]);
+});
+
+test('restarted in a dead zone, then the token refused once the network is back: Home says the session ended and "Нэвтрэх" fills in the phone', async ({
+  page,
+  standIn,
+}) => {
+  await signInToList(page);
+  await standIn.cut(true);
+  await page.reload();
+  await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+
+  await standIn.endSessions();
+  await standIn.cut(false);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
 });

@@ -1,9 +1,10 @@
 import { installFakeBackend } from '../../test/fakeBackend';
-import { REQUEST_TIME_LIMIT_MS } from './ApiClient';
+import { onUnauthorized, REQUEST_TIME_LIMIT_MS } from './ApiClient';
 import {
   changePass,
   getOrderByID,
   getOrders,
+  isStoredSession,
   me,
   cancelSave,
   deliverSave,
@@ -297,6 +298,55 @@ describe('results', () => {
     await signedIn();
     keychain.getGenericPassword.mockRejectedValueOnce(new Error('locked'));
     await expect(getOrders('')).resolves.toBeUndefined();
+  });
+});
+
+describe('a token the backend no longer takes', () => {
+  it('is told, with the header that carried it, for a 401 of any secure request, and for nothing else', async () => {
+    const backend = await signedIn();
+    const heard: string[] = [];
+    const stop = onUnauthorized((authorization) => heard.push(authorization));
+    try {
+      await signIn('99112233', 'wrong');
+      backend.fault({ kind: 'status', status: 403 });
+      await getOrders('');
+      backend.fault({ kind: 'status', status: 500 });
+      await me();
+      await getOrders('');
+      expect(heard).toEqual([]);
+      backend.store.sessions.clear();
+      await getOrders('');
+      await put(deliverSave('50001', ''));
+      await changePass('a', 'b');
+      const sent = backend.requests.at(-1)!.headers.get('authorization');
+      expect(sent).toMatch(/^Bearer \S{20,}$/);
+      expect(heard).toEqual([sent, sent, sent]);
+    } finally {
+      stop();
+    }
+  });
+
+  const clearedThen = (header: string) => async () => {
+    keychain.__entries.clear();
+    return header;
+  };
+  it.each([
+    ['the stored token', true, async (token: string) => `Bearer ${token}`],
+    ['another token', false, async () => 'Bearer another'],
+    ['a token once nothing is stored', false, (token: string) => clearedThen(`Bearer ${token}`)()],
+    ['no token once nothing is stored', false, clearedThen('Bearer ')],
+    [
+      'the stored token while storage is locked',
+      false,
+      async (token: string) => {
+        keychain.getGenericPassword.mockRejectedValueOnce(new Error('locked'));
+        return `Bearer ${token}`;
+      },
+    ],
+  ])('counts a refusal of %s as the stored session: %s', async (_name, stored, header) => {
+    await signedIn();
+    const token = (await keychain.getGenericPassword({ service: SESSION_KEYS.token })).password;
+    await expect(isStoredSession(await header(token))).resolves.toBe(stored);
   });
 });
 

@@ -24,6 +24,21 @@ const numeric = (n: number | undefined | null) =>
 
 const NO_REPLY: Reply = { outcome: 'refused' };
 
+const bearer = (token: string | undefined) => `Bearer ${token ?? ''}`;
+
+/**
+ * Whether a refused `Authorization` header is the stored session's own: a late answer to a
+ * request of a session since ended (or of another courier's) says nothing of this one.
+ */
+export async function isStoredSession(authorization: string): Promise<boolean> {
+  try {
+    const token = await readToken();
+    return !!token && authorization === bearer(token);
+  } catch {
+    return false;
+  }
+}
+
 async function secureHeaders(): Promise<Record<string, string> | undefined> {
   let token: string | undefined;
   try {
@@ -35,7 +50,7 @@ async function secureHeaders(): Promise<Record<string, string> | undefined> {
   return {
     'Content-Type': 'application/json',
     'Accept-Language': 'mn',
-    Authorization: `Bearer ${token ?? ''}`,
+    Authorization: bearer(token),
   };
 }
 

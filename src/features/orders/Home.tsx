@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { T } from '../../ui/strings';
 import { ProfileDialog, PasswordDialog } from '../session/AccountDialogs';
+import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { DateRangeDialog } from './dates/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from './loading/query';
 import { SearchAndDates } from './SearchAndDates';
@@ -98,7 +99,6 @@ export function Home({ navigation }: Props) {
   const openProfile = useCallback(() => setDialog('profile'), []);
   // Leaving with saves still on the phone drops them: asked first.
   const askSignOut = () => (outbox.current().entries.length > 0 ? setDialog('signOut') : signOut());
-  const signInAgain = useCallback(() => signOut(), [signOut]);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
 
   const openOrder = useCallback(
@@ -125,7 +125,8 @@ export function Home({ navigation }: Props) {
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
-      <UnsentSaves listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
+      <SessionExpiredLine />
+      <UnsentSaves listed={listed} onOpen={openOrder} />
 
       <SearchAndDates
         onChangeText={setText}
@@ -154,7 +155,7 @@ export function Home({ navigation }: Props) {
             <>
               <SignOutQuestion
                 visible={dialog === 'signOut'}
-                onConfirm={() => signOut(true)}
+                onConfirm={() => signOut('drop')}
                 onCancel={() => setDialog('profile')}
               />
               <PasswordDialog

@@ -10,34 +10,22 @@ type Props = {
   /** The orders the list holds: a set-aside save of another one (taken away) is listed here. */
   listed: ReadonlySet<string>;
   onOpen: (orderId: string) => void;
-  onSignInAgain: () => void;
 };
 
 /**
- * What Home says of the saves still on the phone: how many, the payments among them (beside
- * the backend's figures, never added to them), and a session that ended while they wait.
+ * What Home says of the saves still on the phone: how many, and the payments among them (beside
+ * the backend's figures, never added to them). A session that ended is the session's to say.
  */
-export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
+export function UnsentSaves({ listed, onOpen }: Props) {
   const box = useOutbox();
   const count = box.entries.length;
-  if (count === 0 && !box.sessionEnded) return null;
+  if (count === 0) return null;
   const unlisted = new Map<string, string>();
   for (const e of box.entries)
     if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
   return (
     <View style={styles.block}>
-      {box.sessionEnded && (
-        <View style={styles.expired}>
-          <Text style={styles.expiredText}>{T.sessionExpired}</Text>
-          <Button
-            label={T.signInButton}
-            color={COLORS.new}
-            onPress={onSignInAgain}
-            style={styles.signIn}
-          />
-        </View>
-      )}
-      {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
+      <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>
       <UnsentPaymentsLine />
       {[...unlisted].map(([orderId, number]) => (
         <Button
@@ -53,14 +41,4 @@ export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 8, gap: 4 },
-  expired: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: '#FFF1D6',
-    borderRadius: 8,
-    padding: 10,
-  },
-  expiredText: { flex: 1, color: '#5A3A00', fontSize: 14 },
-  signIn: { minWidth: 110 },
 });

@@ -1,17 +1,17 @@
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { onAnswered } from '../../api/ApiClient';
+import { onAnswered, onUnauthorized } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
-import { me, signInReply } from '../../api/endpoints';
+import { isStoredSession, me, signInReply } from '../../api/endpoints';
 import { dropPrefetchedOrders } from '../orders/loading/listPrefetch';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
-import { clearSession } from '../../api/sessionStore';
 import { showAlert } from '../../ui/alert';
 import { T } from '../../ui/strings';
 import { peekRestore, takeRestore } from './restore';
 import { Session, SessionContext } from './SessionContext';
+import { clearForSignOut, SavesAtSignOut } from './signOut';
 
 type Props = {
   children: ReactNode;
@@ -28,6 +28,9 @@ export function AuthProvider({ children, onRestoring }: Props) {
   const [offline, setOffline] = useState(() => peekRestore()?.settled?.offline ?? false);
   // The phone of the courier who left, for the sign-in form.
   const [lastPhone, setLastPhone] = useState<string>();
+  // The backend refused the stored token: every load would fail until the courier signs in.
+  const [sessionExpired, setSessionExpired] = useState(false);
+  const signedRef = useRef(user !== undefined);
   // The flag is read synchronously so a second tap before the re-render starts nothing.
   const busyRef = useRef(busy);
   // Shown once the rebuilt content is on screen, so the alert stands over the fresh sign-in form.
@@ -59,7 +62,24 @@ export function AuthProvider({ children, onRestoring }: Props) {
   }, []);
 
   useEffect(() => {
-    if (!offline) return;
+    signedRef.current = user !== undefined;
+  }, [user]);
+
+  // Any request refused for its token, a load or a save, whichever screen sent it. Only the
+  // stored token's refusal counts: not a late answer for a session that has ended since.
+  useEffect(
+    () =>
+      onUnauthorized((authorization) => {
+        if (!signedRef.current) return;
+        isStoredSession(authorization).then((stored) => {
+          if (stored && signedRef.current) setSessionExpired(true);
+        });
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!offline || sessionExpired) return;
     let asked = false;
     const stop = onAnswered(() => {
       if (asked) return;
@@ -72,7 +92,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
       });
     });
     return stop;
-  }, [offline]);
+  }, [offline, sessionExpired]);
 
   useEffect(() => {
     const text = pendingAlert.current;
@@ -94,6 +114,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
       const profile = await me();
       if (profile) {
         setOffline(false);
+        setSessionExpired(false);
         setUser(profile);
         outbox.kick();
       } else outbox.close();
@@ -105,15 +126,13 @@ export function AuthProvider({ children, onRestoring }: Props) {
   }, []);
 
   const signOut = useCallback(
-    (dropSaves = false) => {
-      dropPrefetchedOrders();
+    (saves: SavesAtSignOut = 'keep') => {
       setLastPhone(user?.phone);
-      const cleared = (dropSaves ? outbox.discardAll() : Promise.resolve()).then(() => {
-        outbox.close();
-        return clearSession();
-      });
-      cleared.then(
-        () => setUser(undefined),
+      clearForSignOut(saves).then(
+        () => {
+          setSessionExpired(false);
+          setUser(undefined);
+        },
         (error) =>
           debugLog('clearing the session failed', error instanceof Error ? error : undefined),
       );
@@ -122,8 +141,8 @@ export function AuthProvider({ children, onRestoring }: Props) {
   );
 
   const session = useMemo<Session>(
-    () => ({ signed: user !== undefined, user, lastPhone, signIn, signOut }),
-    [user, lastPhone, signIn, signOut],
+    () => ({ signed: user !== undefined, user, lastPhone, sessionExpired, signIn, signOut }),
+    [user, lastPhone, sessionExpired, signIn, signOut],
   );
 
   return (

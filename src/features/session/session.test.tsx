@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderApp, storeSession } from '../../../test/render';
@@ -139,5 +139,45 @@ describe('signing in and out', () => {
     expect(await signInForm()).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(keychain.__entries.size).toBe(0);
+  });
+});
+
+describe('a token the backend stops taking', () => {
+  it('restored in a dead zone, then refused once the network is back: Home says so, and "Нэвтрэх" opens the form with the phone filled in', async () => {
+    const user = userEvent.setup();
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    backend.cutOff();
+    await renderApp();
+    expect(await screen.findByText('Мэдээлэл ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
+
+    backend.store.sessions.clear();
+    backend.cutOff(false);
+    await user.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
+    // The refusal is told once: the record is not asked again behind it.
+    await user.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(backend.sent('/user/')).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect((await signInForm()).props.value).toBe(backend.courier.phone);
+    await user.type(screen.getByPlaceholderText('Нууц үг'), backend.courier.password);
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect(await screen.findByText(/төмөрбаатар/)).toBeTruthy();
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
+  });
+
+  it('is not told for a refusal other than 401', async () => {
+    const user = userEvent.setup();
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    await renderApp();
+    await screen.findAllByRole('button', { name: /^#/ });
+    backend.fault({ kind: 'status', status: 403 }, '/order/list');
+    await user.press(screen.getByRole('button', { name: 'Бүгд' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
   });
 });
