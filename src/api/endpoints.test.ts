@@ -13,6 +13,7 @@ import {
   SaveRequest,
   sendSave,
   signIn,
+  signInReply,
 } from './endpoints';
 import { forgetKeys } from './saveKeys';
 import { SESSION_KEYS } from './sessionStore';
@@ -385,12 +386,21 @@ describe('signIn', () => {
     expect(keychain.__entries.size).toBe(0);
   });
 
-  it('keeps the earlier stores when a later one fails', async () => {
+  it.each([
+    ['the phone', () => AsyncStorage.setItem.mockRejectedValueOnce(new Error('storage full'))],
+    ['the token', () => keychain.setGenericPassword.mockRejectedValueOnce(new Error('keystore'))],
+    [
+      'the refresh token',
+      () =>
+        keychain.setGenericPassword
+          .mockImplementationOnce(keychain.setGenericPassword.getMockImplementation())
+          .mockRejectedValueOnce(new Error('keystore')),
+    ],
+  ])('tells a session it could not store (%s) and leaves none of it', async (_name, fail) => {
     installFakeBackend();
-    keychain.setGenericPassword.mockRejectedValueOnce(new Error('keystore'));
-    await expect(signIn('99112233', 'demo1234')).resolves.toBeUndefined();
-    expect(await AsyncStorage.getItem(SESSION_KEYS.phone)).toBe('99112233');
-    expect(await AsyncStorage.getItem(SESSION_KEYS.userId)).toBe('u-1001');
+    fail();
+    await expect(signInReply('99112233', 'demo1234')).resolves.toEqual({ outcome: 'notStored' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(keychain.__entries.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { debugLog } from '../lib/debugLog';
 import { Identifier, isRecord, readLoginResult, readUserProfile, UserProfile } from './records';
 import { keyFor, settleKey } from './saveKeys';
 import {
+  clearSession,
   readToken,
   readUserId,
   writePhone,
@@ -89,12 +90,15 @@ export type LoginResult = { phone?: string; user_id?: string };
 
 /**
  * Signs in and stores the session. Tells a refusal by the backend from no answer at all, so the
- * courier is not told the password is wrong when the network is down.
+ * courier is not told the password is wrong when the network is down, and both from a session
+ * the phone could not store (its keychain), which keeps nothing of it.
  */
 export async function signInReply(
   phone: string,
   password: string,
-): Promise<{ outcome: 'success'; login: LoginResult } | { outcome: 'refused' | 'unanswered' }> {
+): Promise<
+  { outcome: 'success'; login: LoginResult } | { outcome: 'refused' | 'unanswered' | 'notStored' }
+> {
   const reply = await send(
     'POST',
     'public/app/login',
@@ -111,7 +115,9 @@ export async function signInReply(
     if (login.refresh_token !== undefined) await writeRefreshToken(login.refresh_token);
   } catch (error) {
     debugLog('storing the session failed', error instanceof Error ? error : undefined);
-    return { outcome: 'refused' };
+    // Half a session would restore at the next start a sign-in the courier was told failed.
+    await clearSession().catch(() => undefined);
+    return { outcome: 'notStored' };
   }
   return { outcome: 'success', login: { phone: login.phone, user_id: login.user_id } };
 }

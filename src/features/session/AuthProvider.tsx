@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onAnswered, onUnauthorized } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
-import { isStoredSession, me, signInReply } from '../../api/endpoints';
+import { isStoredSession, me, meReply, signInReply } from '../../api/endpoints';
 import { dropPrefetchedOrders } from '../orders/loading/listPrefetch';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
@@ -18,6 +18,13 @@ type Props = {
   /** Called when a stored session is being restored, as `me` is asked. */
   onRestoring?: () => void;
 };
+
+// Only the backend's own refusal means the phone or the password is wrong.
+const SIGN_IN_FAILURES = {
+  refused: T.wrongLogin,
+  unanswered: T.noConnection,
+  notStored: T.sessionNotStored,
+} as const;
 
 export function AuthProvider({ children, onRestoring }: Props) {
   // A restore started before the app was drawn may have ended already: the first render then
@@ -111,16 +118,20 @@ export function AuthProvider({ children, onRestoring }: Props) {
     if (login.outcome === 'success') {
       // Only this courier's unsent saves are shown and sent.
       await outbox.open(login.login.user_id ?? '');
-      const profile = await me();
-      if (profile) {
-        setOffline(false);
+      const record = await meReply();
+      if (record.outcome === 'refused') {
+        outbox.close();
+        pendingAlert.current = T.signInFailed;
+      } else {
+        // The session is stored: without an answer for the record the courier goes on as a
+        // restore without one does, with their kept saves, and the names come once it answers.
+        setOffline(record.outcome === 'unanswered');
         setSessionExpired(false);
-        setUser(profile);
+        setUser(record.outcome === 'success' ? record.profile : { phone: login.login.phone });
         outbox.kick();
-      } else outbox.close();
+      }
     } else {
-      // Only the backend's own refusal means the phone or the password is wrong.
-      pendingAlert.current = login.outcome === 'refused' ? T.wrongLogin : T.noConnection;
+      pendingAlert.current = SIGN_IN_FAILURES[login.outcome];
     }
     endBusy();
   }, []);
