@@ -60,7 +60,7 @@ function tapDays(...days: Date[]) {
 }
 
 describe('the order list', () => {
-  it('loads once on first display and shows the busy indicator and 0₮ until the answer', async () => {
+  it('loads once on first display and shows the busy indicator and "Тодорхойгүй", never 0₮, until the answer', async () => {
     const backend = installFakeBackend({ orders: fixture() });
     await storeSession(backend);
     const release = backend.hold('/order/list');
@@ -69,7 +69,7 @@ describe('the order list', () => {
     await waitFor(() => expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-paid')).toHaveTextContent('Тодорхойгүй');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
     await act(async () => release());
     expect(await card('A1')).toBeTruthy();

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { onAnswered } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
 import { me, signInReply } from '../../api/endpoints';
-import { dropPrefetchedOrders } from '../orders/loading/listPrefetch';
+import { forgetLoads } from '../../lib/queryClient';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
 import { clearSession } from '../../api/sessionStore';
@@ -16,7 +16,7 @@ import { Session, SessionContext } from './SessionContext';
 type Props = {
   children: ReactNode;
   /** Called when a stored session is being restored, as `me` is asked. */
-  onRestoring?: () => void;
+  onRestoring?: (courier: string) => void;
 };
 
 export function AuthProvider({ children, onRestoring }: Props) {
@@ -86,7 +86,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
     if (busyRef.current || !phone || !password) return;
     busyRef.current = true;
     setBusy(true);
-    dropPrefetchedOrders();
+    void forgetLoads();
     const login = await signInReply(phone, password);
     if (login.outcome === 'success') {
       // Only this courier's unsent saves are shown and sent.
@@ -106,7 +106,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
 
   const signOut = useCallback(
     (dropSaves = false) => {
-      dropPrefetchedOrders();
+      void forgetLoads();
       setLastPhone(user?.phone);
       const cleared = (dropSaves ? outbox.discardAll() : Promise.resolve()).then(() => {
         outbox.close();
