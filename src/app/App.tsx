@@ -96,21 +96,21 @@ export function App() {
   if (waiting) return null;
   return (
     <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        ref={setTopLevelNavigator}
-        linking={linking}
-        documentTitle={documentTitle}
-      >
-        <AuthProvider onRestoring={prefetchFirstOrders}>
-          <UpdateCheckScreen>
-            <RenderErrorBoundary>
-              <Routes />
-            </RenderErrorBoundary>
-          </UpdateCheckScreen>
-        </AuthProvider>
-      </NavigationContainer>
-    </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={setTopLevelNavigator}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <AuthProvider onRestoring={prefetchFirstOrders}>
+            <UpdateCheckScreen>
+              <RenderErrorBoundary>
+                <Routes />
+              </RenderErrorBoundary>
+            </UpdateCheckScreen>
+          </AuthProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }

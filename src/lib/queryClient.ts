@@ -29,9 +29,7 @@ export const queryClient = new QueryClient({
 });
 
 focusManager.setEventListener((focused) => {
-  const subscription = AppState.addEventListener('change', (state) =>
-    focused(state === 'active'),
-  );
+  const subscription = AppState.addEventListener('change', (state) => focused(state === 'active'));
   return () => subscription.remove();
 });
 
@@ -65,8 +63,7 @@ export const withinDay = (dataUpdatedAt: number) => Date.now() - dataUpdatedAt <
 export const KEPT_KINDS = ['range', 'order'] as const;
 
 const keptKind = (query: Query) =>
-  (KEPT_KINDS as readonly unknown[]).includes(query.queryKey[0]) &&
-  query.state.data !== undefined;
+  (KEPT_KINDS as readonly unknown[]).includes(query.queryKey[0]) && query.state.data !== undefined;
 
 const persister = encryptedPersister(keptKey);
 let stopKeeping: (() => void) | undefined;

@@ -32,11 +32,7 @@ it.each([
   ],
 ])('%s', (_name, sizes, count, next, whole) => {
   const loaded = load(sizes);
-  expect([loaded.held.orders.length, loaded.next, loaded.held.whole]).toEqual([
-    count,
-    next,
-    whole,
-  ]);
+  expect([loaded.held.orders.length, loaded.next, loaded.held.whole]).toEqual([count, next, whole]);
   expect(loaded.held.info).toEqual({ page: 0 });
 });
 

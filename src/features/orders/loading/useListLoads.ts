@@ -11,11 +11,7 @@ import type { RangeList } from './useRangeList';
  * open overnight, when the range the app chose moves to the new day. Not on coming back from
  * another screen. Call after `useRangeList`, so the list is on its new range when this runs.
  */
-export function useListLoads(
-  list: RangeList,
-  filter: OrderFilter,
-  followToday: () => boolean,
-) {
+export function useListLoads(list: RangeList, filter: OrderFilter, followToday: () => boolean) {
   const follow = useRef(followToday);
   useEffect(() => {
     follow.current = followToday;
