@@ -67,8 +67,8 @@ export const HomeHeader = memo(function HomeHeader({
             {summary?.count ?? ''}
             {T.ordersSuffix}
           </Text>
-          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
-            {paidText(summary)}
+          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-to-collect">
+            {toCollectText(summary)}
           </Text>
           {keptAt !== undefined && (
             <Text style={[styles.white, styles.small]}>{keptAtText(keptAt)}</Text>
@@ -80,13 +80,13 @@ export const HomeHeader = memo(function HomeHeader({
 });
 
 /** The sum once a load got through; "unknown" before, and when it has no value. */
-const paidText = (summary: OrderSummary | undefined) => sumText(summary?.paid);
+const toCollectText = (summary: OrderSummary | undefined) => sumText(summary?.toCollect);
 
 /** The summary card as a screen reader says it: where it leads, its count once known, and the amount it shows. */
 const summaryName = (summary: OrderSummary | undefined, keptAt: number | undefined) => {
   const count = summary?.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
   const kept = keptAt === undefined ? [] : [keptAtText(keptAt)];
-  return [T.settlementCaption, ...count, paidText(summary), ...kept].join(', ');
+  return [T.settlementCaption, ...count, toCollectText(summary), ...kept].join(', ');
 };
 
 const styles = StyleSheet.create({

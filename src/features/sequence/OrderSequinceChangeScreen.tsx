@@ -19,6 +19,7 @@ const QUERY = 'page=0&results=1000';
 const ARROWS_HEIGHT = 44;
 const ARROWS_WIDTH = 2 * 44;
 
+/** The delivery sequence screen: the NEW orders of the first page, each with arrows. */
 export function OrderSequinceChangeScreen() {
   const [picked, setPicked] = useState<number>();
   const courier = useOutboxValue((view) => view.userId) ?? '';
@@ -44,6 +45,7 @@ export function OrderSequinceChangeScreen() {
       : query.isSuccess
         ? 'done'
         : 'running';
+  // getOrderHistory loads the list afresh.
   const getOrderHistory = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
@@ -55,7 +57,8 @@ export function OrderSequinceChangeScreen() {
     getOrderHistory();
   };
 
-  // The arrows only pick their card: no order moves and nothing is saved.
+  // changeSequance is what an arrow does: it only picks its card; no order moves and nothing
+  // is saved: the backend offers no sequence to save.
   const changeSequance = useCallback(
     (index: number, _direction: 'down' | 'up') => setPicked(index),
     [],

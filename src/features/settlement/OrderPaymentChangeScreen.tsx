@@ -28,6 +28,7 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 
 const noOrders: OrderListItem[] = [];
 
+/** The settlement screen: what the courier has to collect and has collected over the range. */
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const { filter, dates, setText } = useOrderFilter(undefined);
   const list = useRangeList('settlement', filter);
