@@ -92,7 +92,11 @@ const detail: Case = {
   ...settlement,
   enter: async () => fireEvent.press(screen.getByRole('button', { name: '#A1' })),
   load: '/order/9',
-  data: () => within(screen.getByTestId('order-detail')).queryByText('#A1'),
+  // The loaded record's cards (a failed load shows the list card's number too).
+  data: () =>
+    within(screen.getByTestId('order-detail')).queryByRole('button', {
+      name: /^Төлбөрийн мэдээлэл/,
+    }),
   reload: pullDown,
   empty: undefined,
   fault: { kind: 'refusal' },

@@ -127,8 +127,7 @@ export function encryptedPersister(
       const now = next[hash]?.parts ?? 0;
       for (let i = now; i < parts; i++) stale.push(entryName(hash, i));
     }
-    if (writes.length > 0) await AsyncStorage.multiSet(writes);
-    await AsyncStorage.setItem(INDEX, JSON.stringify(next));
+    await AsyncStorage.multiSet([...writes, [INDEX, JSON.stringify(next)]]);
     if (stale.length > 0) await AsyncStorage.multiRemove(stale);
   }
 

@@ -50,11 +50,13 @@ function listenToBrowser(online: (on: boolean) => void) {
   };
 }
 
-/** Loads made before this time were kept from an earlier run of the app. */
-let appStartedAt = Date.now();
-
-/** Whether a query's data was kept from an earlier run rather than loaded in this one. */
-export const isKept = (dataUpdatedAt: number) => dataUpdatedAt > 0 && dataUpdatedAt < appStartedAt;
+/**
+ * Whether a screen's data was loaded before the screen was shown (`since`): kept on the phone
+ * from an earlier run, or from an earlier visit. Such data stands in only for a load that did not
+ * get through, with the time it was loaded.
+ */
+export const isKept = (dataUpdatedAt: number, since: number) =>
+  dataUpdatedAt > 0 && dataUpdatedAt < since;
 
 /** Whether a load is recent enough to show: a day at most. */
 export const withinDay = (dataUpdatedAt: number) => Date.now() - dataUpdatedAt <= KEPT_FOR_MS;
@@ -101,23 +103,25 @@ export function forgetLoads(): Promise<void> {
 /** Writes what waits to be kept now (tests and the bench; the app writes after a moment). */
 export const flushKept = () => persister.flush();
 
-let prefetched: string | undefined;
+let prefetched: { queryHash: string; at: number } | undefined;
 
 /** A load started before the first screen, which that screen takes as its own first load. */
 export function markPrefetched(queryHash: string) {
-  prefetched = queryHash;
+  prefetched = { queryHash, at: Date.now() };
 }
 
-/** Whether the early load was of this query; once. */
-export function takePrefetched(queryHash: string): boolean {
-  const taken = prefetched === queryHash;
+/**
+ * When a screen showing `queryHash` counts its own loads from, and whether the early load at
+ * start is its first (taken once): then that load counts as its own.
+ */
+export function shownSince(queryHash: string): { at: number; early: boolean } {
+  const taken = prefetched?.queryHash === queryHash ? prefetched : undefined;
   prefetched = undefined;
-  return taken;
+  return taken ? { at: taken.at, early: true } : { at: Date.now(), early: false };
 }
 
 /** Stops keeping and starts a new run (tests start each case from nothing). */
 export function resetForTests() {
-  appStartedAt = Date.now();
   forgetKeyInMemory();
   stopKeeping?.();
   stopKeeping = undefined;

@@ -1,8 +1,8 @@
 import { hashKey, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { LoadPhase, RestOfRange } from '../../../lib/loadState';
-import { isKept, takePrefetched, withinDay } from '../../../lib/queryClient';
+import { isKept, shownSince, withinDay } from '../../../lib/queryClient';
 import { useOutboxValue } from '../../outbox/useOutbox';
 import type { OrderFilter } from './query';
 import { ListScreen, rangeQuery } from './rangeQuery';
@@ -24,9 +24,12 @@ export function useRangeList(screen: ListScreen, filter: OrderFilter) {
   const { data, dataUpdatedAt, status, isFetching, isFetchingNextPage, hasNextPage } = query;
   const { refetch, fetchNextPage } = query;
 
-  const kept = data !== undefined && isKept(dataUpdatedAt);
-  // Kept from an earlier run: shown only once this run's load did not get through, and only
-  // within a day of when it was loaded.
+  // Loads of a range before the screen showed it (an earlier run, an earlier visit; the early
+  // load at start is the screen's own) stand in only once this visit's load did not get through,
+  // and only within a day of when they were made.
+  const [since, setSince] = useState(() => ({ hash, ...shownSince(hash) }));
+  if (since.hash !== hash) setSince({ hash, at: 0, early: false });
+  const kept = data !== undefined && isKept(dataUpdatedAt, since.at);
   const keptShown = kept && !isFetching && withinDay(dataUpdatedAt);
   const held: HeldRange | undefined = useMemo(
     () => (data && (!kept || keptShown) ? joinPages(data.pages) : undefined),
@@ -70,8 +73,9 @@ export function useRangeList(screen: ListScreen, filter: OrderFilter) {
 
   /** The first load, unless the early load at start is this range's. */
   const firstLoad = useCallback(() => {
-    if (!takePrefetched(hash)) void refetch();
-  }, [hash, refetch]);
+    if (!since.early) void refetch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is shown
+  }, []);
 
   /** A load from nothing: the list empties, and its first page shows as soon as it comes. */
   const refresh = useCallback(async () => {
