@@ -474,14 +474,12 @@ describe('money recorded once and as typed', () => {
     const user = userEvent.setup();
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     // The phone's storage is full when the save is written (other writes, the kept loads', go on).
-    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
-    let failed = false;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: unknown, value: unknown) => {
-      if (!failed && String(key).startsWith('@vanrik:outbox:')) {
-        failed = true;
-        return Promise.reject(new Error('QuotaExceededError'));
-      }
-      return setItem(key, value);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) => {
+      if (!key.startsWith('@vanrik:outbox:')) return real(key, value);
+      setItem.mockImplementation(real);
+      return Promise.reject(new Error('QuotaExceededError'));
     });
     await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
     await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
