@@ -40,6 +40,20 @@ export function secretsSeen(): string[] {
   ]);
 }
 
+/** What the stand-ins hold of orders, customers and payments, and the notes sent: never logged. */
+export function orderDataSeen(): string[] {
+  return stores.flatMap((s) => [
+    ...s.orders.flatMap((o) => [
+      ...[o.order_id, o.order_number, o.phone1, o.formatted_address],
+      ...o.payments.flatMap((p) => [p.amount, p.note]),
+    ]),
+    ...s.applied.flatMap(({ body }) => {
+      const sent = JSON.parse(body) as Record<string, unknown>;
+      return [sent.note, sent.canceled_reason, sent.payment_note].map(String);
+    }),
+  ]);
+}
+
 export type SentRequest = {
   method: string;
   url: string;

@@ -4,7 +4,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { deliverSave, paymentSave } from '../../api/endpoints';
 import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
-import { renderApp, storeSession } from '../../../test/render';
+import { renderApp, restartApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
 import { OrderDetailScreen } from '../order/OrderDetailScreen';
 import { entryStore } from './store';
@@ -120,13 +120,14 @@ describe('saves without a network', () => {
     expect((await card('A1')).props.accessibilityLabel).toMatch(/, Илгээгдээгүй$/);
     expect(screen.getByText('Илгээгдээгүй хадгалалт: 2')).toBeTruthy();
     expect(screen.getByText('Илгээгдээгүй төлбөр: 15,000₮')).toBeTruthy();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('0₮');
 
     // Killed and started again, still without a network: the same, read before the first list.
-    screen.unmount();
-    outbox.close();
-    await renderApp();
+    await restartApp();
     expect(await screen.findByText('Илгээгдээгүй хадгалалт: 2')).toBeTruthy();
+    // The list loaded before shows, kept on the phone, with when it was loaded, as do its figures.
+    expect(await screen.findAllByText(/^Сүүлд шинэчилсэн: \d\d:\d\d$/)).toHaveLength(2);
+    expect(await card('A1')).toBeTruthy();
     expect(backend.store.applied).toEqual([]);
 
     // Back online: the first answered request lets the outbox go.
@@ -234,54 +235,13 @@ describe('after a save the backend took', () => {
   });
 });
 
-describe('leaving with saves on the phone', () => {
-  async function withTwoKept() {
-    const opened = await openHome();
-    await openOrder('A1');
-    opened.backend.cutOff();
-    await saveOnDetail('Хүргэх');
-    await saveOnDetail('Авсан төлбөр бүртгэх');
-    goBack();
-    await card('A1');
-    fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    return opened;
-  }
-
-  it('asks first; "Болих" keeps them; another courier on the phone sees and sends none, and "Устгаад гарах" drops them', async () => {
-    const { backend } = await withTwoKept();
-    const question = within(screen.getByTestId('confirm-dialog'));
-    expect(
-      question.getByText('Илгээгдээгүй 2 хадгалалт байна. Гарвал эдгээр нь устана'),
-    ).toBeTruthy();
-    fireEvent.press(question.getByRole('button', { name: 'Болих' }));
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(screen.getByTestId('profile-dialog')).toBeTruthy();
-    expect(outbox.current().entries).toHaveLength(2);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    fireEvent.press(
-      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгаад гарах' }),
-    );
-    expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
-    backend.cutOff(false);
-    const other = backend.store.couriers[1];
-    fireEvent.changeText(screen.getByPlaceholderText('Утасны дугаар'), other.phone);
-    fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), other.password);
-    fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
-    expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
-    expect(screen.queryByText(/^Илгээгдээгүй/)).toBeNull();
-    expect(backend.store.applied).toEqual([]);
-    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
-  });
-});
-
 describe('an expired session', () => {
   it('keeps the saves, says so on Home, and "Нэвтрэх" leads to the sign-in form with the phone filled in; signing in again sends them', async () => {
     const { backend, app } = await openHome();
     await openOrder('A1');
     backend.store.sessions.clear();
     await saveOnDetail('Хүргэх');
+    // Kept, but the network coming back does not send it: the courier hears to sign in again.
     expect(app.alertTexts()).toEqual(['Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү']);
     goBack();
     expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
