@@ -79,8 +79,20 @@ export const T = {
   noAnswerTryAgain: 'Сервертэй холбогдож чадсангүй. Дахин оролдоно уу',
   // the outbox of unsent saves
   keptOnPhone: 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ',
+  notStoredOnPhone: 'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
+  // Around the waiting sum: "Илгээгдээгүй 15,000₮ төлбөр байна. Дахин бүртгэх үү?"
+  paymentWaits: ['Илгээгдээгүй ', ' төлбөр байна. Дахин бүртгэх үү?'],
+  recordAgain: 'Бүртгэх',
   unsent: 'Илгээгдээгүй',
   sendFailed: 'Илгээж чадсангүй',
+  // set aside as possibly applied: too old, or its clock went back
+  sendUnsure: 'Илгээгдсэн эсэх тодорхойгүй',
+  resendUnsureQuestion: 'Энэ хадгалалт илгээгдсэн байж магадгүй. Дахин илгээх үү?',
+  send: 'Илгээх',
+  behindSetAside: 'Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна',
+  outboxUnread: 'Утсанд хадгалсан мэдээллийг уншиж чадсангүй',
+  notKeptUnread: 'Утсанд хадгалж чадсангүй',
+  outboxWriteFailed: 'Утсанд хадгалж чадсангүй. Дахин оролдоно уу',
   unsentCount: 'Илгээгдээгүй хадгалалт: ',
   unsentPayments: 'Илгээгдээгүй төлбөр: ',
   unsentActions: {
@@ -92,7 +104,8 @@ export const T = {
   resend: 'Дахин илгээх',
   discard: 'Устгах',
   discardQuestion: 'Энэ хадгалалтыг устгах уу?',
-  keep: 'Болих',
+  // declines a question: nothing is done
+  decline: 'Болих',
   // "Илгээгдээгүй 3 хадгалалт байна"
   unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна'],
   keepAndSignOut: 'Хадгалаад гарах',

@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { outbox } from './';
 import { useOutbox } from './useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
+import { NoticeLine } from '../../ui/NoticeLine';
+import { markOf, markText } from './unsentSaves';
 import { unsentLineStyle, UnsentPaymentsLine } from './UnsentPaymentsLine';
 
 type Props = {
@@ -13,24 +16,36 @@ type Props = {
 };
 
 /**
- * What Home says of the saves still on the phone: how many, and the payments among them (beside
- * the backend's figures, never added to them). A session that ended is the session's to say.
+ * What Home says of the saves still on the phone: how many, the payments among them (beside
+ * the backend's figures, never added to them), and a storage that could not be read (nothing is
+ * known of them then, and nothing new is kept). A session that ended is the session's to say.
  */
 export function UnsentSaves({ listed, onOpen }: Props) {
   const box = useOutbox();
   const count = box.entries.length;
-  if (count === 0) return null;
-  const unlisted = new Map<string, string>();
-  for (const e of box.entries)
-    if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
+  if (count === 0 && !box.unread) return null;
+  // A set-aside save of an order the list no longer holds: its detail is reached from here.
+  const unlisted = new Map<string, { number: string; failed: boolean }>();
+  for (const e of box.entries) {
+    if (!e.setAside || listed.has(e.orderId)) continue;
+    const failed = markOf(e) === 'failed' || unlisted.get(e.orderId)?.failed === true;
+    unlisted.set(e.orderId, { number: e.orderNumber, failed });
+  }
   return (
     <View style={styles.block}>
-      <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>
+      {box.unread && (
+        <NoticeLine
+          text={T.outboxUnread}
+          action={T.retry}
+          onPress={() => void outbox.retryRead()}
+        />
+      )}
+      {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
       <UnsentPaymentsLine />
-      {[...unlisted].map(([orderId, number]) => (
+      {[...unlisted].map(([orderId, { number, failed }]) => (
         <Button
           key={orderId}
-          label={`${T.sendFailed}: #${number}`}
+          label={`${markText(failed ? 'failed' : 'unsure')}: #${number}`}
           color={COLORS.canceled}
           onPress={() => onOpen(orderId)}
         />

@@ -95,7 +95,7 @@ export function SignOutQuestion({ visible, onSignOut, onCancel }: SignOutProps) 
           color={COLORS.canceled}
           onPress={() => onSignOut('drop')}
         />
-        <Button label={T.keep} color={COLORS.grey} onPress={onCancel} />
+        <Button label={T.decline} color={COLORS.grey} onPress={onCancel} />
       </View>
     </Dialog>
   );

@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Button } from '../../ui/Button';
-import { COLORS } from '../../ui/colors';
+import { NoticeLine } from '../../ui/NoticeLine';
 import { T } from '../../ui/strings';
 import { useSession } from './SessionContext';
 
@@ -13,28 +10,6 @@ export function SessionExpiredLine() {
   const { sessionExpired, signOut } = useSession();
   if (!sessionExpired) return null;
   return (
-    <View style={styles.expired}>
-      <Text style={styles.expiredText}>{T.sessionExpired}</Text>
-      <Button
-        label={T.signInButton}
-        color={COLORS.new}
-        onPress={() => signOut('keep')}
-        style={styles.signIn}
-      />
-    </View>
+    <NoticeLine text={T.sessionExpired} action={T.signInButton} onPress={() => signOut('keep')} />
   );
 }
-
-const styles = StyleSheet.create({
-  expired: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 8,
-    backgroundColor: '#FFF1D6',
-    borderRadius: 8,
-    padding: 10,
-  },
-  expiredText: { flex: 1, color: '#5A3A00', fontSize: 14 },
-  signIn: { minWidth: 110 },
-});
