@@ -78,7 +78,8 @@ function usePressShield(): [boolean, () => void] {
  */
 function useShieldAtChanges(presented: boolean, shield: () => void, onOpen: boolean) {
   const shieldBeneath = useContext(ShieldBeneath);
-  const was = useRef(presented);
+  // A dialog drawn open (from its first opening on) has just opened.
+  const was = useRef(false);
   useLayoutEffect(() => {
     if (presented === was.current) return;
     was.current = presented;
