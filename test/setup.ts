@@ -112,6 +112,10 @@ afterEach(async () => {
   (
     jest.requireActual('../src/features/outbox') as typeof import('../src/features/outbox')
   ).outbox.close();
+  // So is its query client: the next test starts with nothing loaded and nothing kept.
+  (
+    jest.requireActual('../src/lib/queryClient') as typeof import('../src/lib/queryClient')
+  ).resetForTests();
 });
 
 // Any error or warning the code or React prints fails the test that printed it, so a new
