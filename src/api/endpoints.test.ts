@@ -12,7 +12,6 @@ import {
   SaveRequest,
   sendSave,
   signIn,
-  startOrderLoad,
 } from './endpoints';
 import { forgetKeys } from './saveKeys';
 import { SESSION_KEYS } from './sessionStore';
@@ -137,57 +136,6 @@ describe('requests', () => {
       BASE + 'secure/app/order/..%2Fuser%2Fu-1001',
       BASE + 'secure/app/order/1%3Fx%3D2%23/deliver',
     ]);
-  });
-});
-
-describe('the load of the order a tap opens', () => {
-  const loads = (backend: Awaited<ReturnType<typeof signedIn>>) =>
-    backend.requests.map((r) => r.url.slice(BASE.length));
-
-  it("is taken by that order's first load alone: one request, the same answer", async () => {
-    const backend = await signedIn();
-    startOrderLoad('50001');
-    const first = await getOrderByID('50001');
-    expect(first).toBeDefined();
-    expect(loads(backend)).toEqual(['secure/app/order/50001']);
-    // A pull-down, or the load after a save, asks the backend again.
-    await getOrderByID('50001');
-    expect(loads(backend)).toEqual(['secure/app/order/50001', 'secure/app/order/50001']);
-  });
-
-  it('is not taken by another order, and not once it is old', async () => {
-    const backend = await signedIn();
-    startOrderLoad('50001');
-    await getOrderByID('50002');
-    await getOrderByID('50001');
-    expect(loads(backend)).toEqual([
-      'secure/app/order/50001',
-      'secure/app/order/50002',
-      'secure/app/order/50001',
-    ]);
-
-    backend.requests.length = 0;
-    // Only the clock is moved on: the requests' own timers run as usual.
-    jest.useFakeTimers({
-      now: Date.now(),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'queueMicrotask',
-        'nextTick',
-        'setInterval',
-        'clearInterval',
-      ],
-    });
-    try {
-      startOrderLoad('50001');
-      jest.setSystemTime(Date.now() + 2001);
-      await getOrderByID('50001');
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(loads(backend)).toEqual(['secure/app/order/50001', 'secure/app/order/50001']);
   });
 });
 

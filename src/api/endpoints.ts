@@ -138,27 +138,7 @@ export const changePass = (password: string, password2: string) =>
 
 export const getOrders = (query: string) => secure('GET', `secure/app/order/list?${query}`);
 
-const loadOrder = (id: Identifier | undefined) => secure('GET', orderPath(id));
-
-// The load of an order its card's tap started, until its detail's first load takes it: the
-// request leaves with the tap instead of after the screen is drawn, and the courier waits for
-// one round trip less of the screen's drawing. Taken once, and only while fresh; every later
-// load of the detail (a pull-down, after a save) asks the backend itself.
-const OPENING_FRESH_MS = 2000;
-let opening: { id: string; at: number; answer: ReturnType<typeof loadOrder> } | undefined;
-
-/** Starts the load of the order a tap is opening. */
-export function startOrderLoad(id: Identifier | undefined) {
-  opening = { id: String(id), at: Date.now(), answer: loadOrder(id) };
-}
-
-/** One order afresh; the first load of the order being opened takes the tap's load. */
-export function getOrderByID(id: Identifier | undefined) {
-  const started = opening;
-  opening = undefined;
-  const fresh = started && started.id === String(id) && Date.now() - started.at < OPENING_FRESH_MS;
-  return fresh ? started.answer : loadOrder(id);
-}
+export const getOrderByID = (id: Identifier | undefined) => secure('GET', orderPath(id));
 
 /** An order save as it goes out: kept whole, so every attempt sends the very same bytes. */
 export type SaveRequest = { path: string; body: string };

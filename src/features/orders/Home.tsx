@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changePass, startOrderLoad } from '../../api/endpoints';
+import { changePass } from '../../api/endpoints';
 import { outbox } from '../outbox';
 import { useOutboxValue } from '../outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
@@ -103,10 +103,7 @@ export function Home({ navigation }: Props) {
 
   const openOrder = useCallback(
     (id: Identifier | undefined) => {
-      if (id === undefined) return;
-      // The order's load leaves before the detail is drawn; its first load takes it.
-      startOrderLoad(id);
-      navigation.navigate('OrderDetail', { _id: id });
+      if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
     },
     [navigation],
   );
