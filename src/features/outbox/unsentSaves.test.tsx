@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
-import { card, dialog, goBack, renderApp, storeSession } from '../../../test/render';
+import { renderApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
+import { OrderDetailScreen } from '../order/OrderDetailScreen';
 import { unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
@@ -68,10 +69,16 @@ async function openHome(orders = fixture()) {
   return { backend, app, orders };
 }
 
+// Waits on a yes or no: a failing check of an element would print the whole tree at each try.
+const card = (number: string) =>
+  screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+const dialog = () => within(screen.getByTestId('action-dialog'));
 async function openOrder(number: string) {
   fireEvent.press(await card(number));
   await screen.findByRole('button', { name: 'Авсан төлбөр бүртгэх' });
 }
+const goBack = () =>
+  act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());
 
 async function saveOnDetail(action: 'Хүргэх' | 'Авсан төлбөр бүртгэх', note = '') {
   fireEvent.press(await screen.findByRole('button', { name: action }));
