@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Fault, FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import { storedOrder } from '../../test/orders';
-import { renderApp, storeSession } from '../../test/render';
+import { renderApp, renderScreen, storeSession } from '../../test/render';
 import { signIn } from '../api/endpoints';
 import { OrderSequinceChangeScreen } from '../features/sequence/OrderSequinceChangeScreen';
 
@@ -71,7 +71,7 @@ const settlement: Case = {
 
 const sequence: Case = {
   reach: (backend) => signIn(backend.courier.phone, backend.courier.password).then(() => undefined),
-  enter: async () => void render(<OrderSequinceChangeScreen />),
+  enter: async () => void renderScreen(<OrderSequinceChangeScreen />),
   load: '/order/list',
   data: () => screen.queryByRole('button', { name: '#A1' }),
   // Nothing to deliver is an empty list with no text of its own, above the save button; busy

@@ -8,6 +8,7 @@ import {
   multiply,
   numberValue,
   subtract,
+  typedAmount,
 } from './numbers';
 
 const cases: [string, unknown, number | undefined, number | undefined, number | undefined][] = [
@@ -63,4 +64,45 @@ it('never throws, and reads any integer text as that integer', () => {
       expect(integerPart(`${n}${/^\d/.test(tail) ? '' : tail}`)).toBe(n);
     }),
   );
+});
+
+describe('typedAmount', () => {
+  it.each([
+    ['15000', 15000],
+    ['12,000', 12000],
+    ['3 000', 3000],
+    ['1 234 567', 1234567],
+    ["12'000", 12000],
+    ['12\u2019000', 12000],
+    ['12\u2009000', 12000],
+    ['12\u00a0000', 12000],
+    ['12\u202f000', 12000],
+    ['  4000 ', 4000],
+    ['0', 0],
+    ['007', 7],
+  ])('reads %p as %p', (typed, sent) => expect(typedAmount(typed)).toBe(sent));
+
+  it.each([
+    ['', 'empty'],
+    ['   ', 'blanks'],
+    ['1.5e4', 'an exponent'],
+    ['1e4', 'an exponent without a dot'],
+    ['12abc', 'letters after digits'],
+    ['abc', 'letters'],
+    ['-500', 'a sign'],
+    ['+500', 'a plus sign'],
+    ['12.5', 'a decimal dot'],
+    ['12.000', 'a dot between groups'],
+    ['20,00', 'a group of two'],
+    ['1,0000', 'a group of four'],
+    ['1234,567', 'a head of four'],
+    [',000', 'no head'],
+    ['12,000,', 'a trailing separator'],
+    ['12,,000', 'two separators together'],
+    ['1,000 000', 'two kinds of separator'],
+    ['12_000', 'an underscore'],
+    ['12\n000', 'a line break'],
+    ['٣٠٠٠', 'other digits'],
+    ['99999999999999999', 'beyond exact whole numbers'],
+  ])('refuses %p (%s)', (typed) => expect(typedAmount(typed)).toBeUndefined());
 });

@@ -46,3 +46,29 @@ export const greaterThan = (a: Maybe, b: Maybe): boolean =>
 /** Sums of decimal amounts drift in binary (0.1 + 0.2); amounts carry at most a few decimals. */
 export const tidy = (n: Maybe): Maybe =>
   n === undefined ? undefined : Math.round(n * 1e6) / 1e6 + 0;
+
+// Spaces (ordinary, no-break, thin, narrow no-break), comma, apostrophe and the typographic
+// one iOS's smart punctuation puts in its place.
+const GROUP_SEPARATORS = new Set([' ', '\u00a0', '\u2009', '\u202f', ',', "'", '\u2019']);
+
+/**
+ * A typed amount of money: whole tugrik as digits, optionally in groups of three set apart by
+ * one kind of separator ("12,000", "3 000"). Anything else (a dot, a sign, a letter, an exponent,
+ * groups of other sizes, two kinds of separator, nothing) has no value: a courier's amount is
+ * recorded as typed or not at all, never as the digits a reader happened to stop at.
+ */
+export function typedAmount(text: string): Maybe {
+  const trimmed = text.trim();
+  if (/^\d+$/.test(trimmed)) return toSafe(trimmed);
+  const separator = trimmed.match(/^\d{1,3}(\D)/)?.[1];
+  if (separator === undefined || !GROUP_SEPARATORS.has(separator)) return undefined;
+  const groups = trimmed.split(separator);
+  const [head, ...rest] = groups;
+  if (!/^\d{1,3}$/.test(head) || !rest.every((g) => /^\d{3}$/.test(g))) return undefined;
+  return toSafe(groups.join(''));
+}
+
+function toSafe(digits: string): Maybe {
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : undefined;
+}

@@ -12,9 +12,15 @@ export const T = {
   fillBothFields: 'Утасны дугаар, нууц үгээ оруулна уу',
   wrongLogin: 'Нэвтрэх нэр нууц үг буруу',
   noConnection: 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  // the login was taken but the courier's record refused
+  signInFailed: 'Нэвтэрч чадсангүй. Дахин оролдоно уу',
+  // the phone's keychain did not take the session
+  sessionNotStored: 'Утсанд нэвтрэх мэдээллийг хадгалж чадсангүй',
   // loads
   loadFailed: 'Мэдээлэл ачаалж чадсангүй',
   retry: 'Дахин оролдох',
+  keptAt: 'Сүүлд шинэчилсэн: ',
+  restNotLoaded: 'Захиалгын бусад мэдээллийг ачаалж чадсангүй',
   // a sum that cannot be told: an amount unreadable, or orders of the range still missing
   unknownSum: 'Тодорхойгүй',
   // headers
@@ -75,8 +81,20 @@ export const T = {
   noAnswerTryAgain: 'Сервертэй холбогдож чадсангүй. Дахин оролдоно уу',
   // the outbox of unsent saves
   keptOnPhone: 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ',
+  notStoredOnPhone: 'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
+  // Around the waiting sum: "Илгээгдээгүй 15,000₮ төлбөр байна. Дахин бүртгэх үү?"
+  paymentWaits: ['Илгээгдээгүй ', ' төлбөр байна. Дахин бүртгэх үү?'],
+  recordAgain: 'Бүртгэх',
   unsent: 'Илгээгдээгүй',
   sendFailed: 'Илгээж чадсангүй',
+  // set aside as possibly applied: too old, or its clock went back
+  sendUnsure: 'Илгээгдсэн эсэх тодорхойгүй',
+  resendUnsureQuestion: 'Энэ хадгалалт илгээгдсэн байж магадгүй. Дахин илгээх үү?',
+  send: 'Илгээх',
+  behindSetAside: 'Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна',
+  outboxUnread: 'Утсанд хадгалсан мэдээллийг уншиж чадсангүй',
+  notKeptUnread: 'Утсанд хадгалж чадсангүй',
+  outboxWriteFailed: 'Утсанд хадгалж чадсангүй. Дахин оролдоно уу',
   unsentCount: 'Илгээгдээгүй хадгалалт: ',
   unsentPayments: 'Илгээгдээгүй төлбөр: ',
   unsentActions: {
@@ -90,8 +108,9 @@ export const T = {
   discardQuestion: 'Энэ хадгалалтыг устгах уу?',
   // declines a question: nothing is done
   decline: 'Болих',
-  // "Илгээгдээгүй 3 хадгалалт байна. Гарвал эдгээр нь устана"
-  unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна. Гарвал эдгээр нь устана'],
+  // "Илгээгдээгүй 3 хадгалалт байна"
+  unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна'],
+  keepAndSignOut: 'Хадгалаад гарах',
   discardAndSignOut: 'Устгаад гарах',
   sessionExpired: 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү',
   // detail

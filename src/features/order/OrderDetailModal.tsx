@@ -1,55 +1,43 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { Identifier, OrderDetail } from '../../api/records';
 import { debugLog } from '../../lib/debugLog';
-import { FirstAnswer, outbox, SaveAction } from '../outbox';
-import { integerPart } from '../../lib/numbers';
-import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
+import { useOpenedOnce } from '../../ui/afterClose';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
-import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { Dialog } from '../../ui/Dialog';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import {
-  ACTIONS,
-  changeQuantity,
-  isSaveAction,
-  isPayable,
-  saveRequest,
-  startingAmount,
-  startingItems,
-  sum,
-} from './actions';
+import { outbox, SaveAction } from '../outbox';
+import { RunningFlag, useRunning } from '../outbox/orderSaves';
+import { unsentOfOrder, unsentPaymentSum } from '../outbox/unsentSaves';
+import { useOutboxValue } from '../outbox/useOutbox';
+import { ACTIONS, isSaveAction, isPayable, saveRequest } from './actions';
 import { hasItems } from './figures';
-import { useOrderSave, useSaveRunning } from '../outbox/orderSaves';
+import { ItemLine } from './ItemLine';
+import { useActionForm } from './useActionForm';
+import { useSaveTelling } from './useSaveTelling';
 
 // 12 digits are up to a trillion; more were sent as 1e20.
 const AMOUNT_MAX_LENGTH = 12;
 // The backend's bound on a text field; it also keeps a kept save small.
 const NOTE_MAX_LENGTH = 2000;
 
-const TOLD: Record<FirstAnswer, string> = {
-  saved: T.saved,
-  refused: T.saveFailed,
-  kept: T.keptOnPhone,
-  notKept: T.saveFailed,
-};
-
 type Props = {
   _id: Identifier;
   type: SaveAction | undefined;
-  // whether the dialog is shown
+  /** isShow: whether the dialog is shown. */
   isShow: boolean;
+  /** Hides the dialog (the dialog empties its note itself). */
   close: () => void;
   order: OrderDetail | undefined;
-  text: string;
-  onChangeText: (text: string) => void;
-  // shows or hides the dialog
+  /** showModal: shows or hides the dialog. */
   showModal: (shown: boolean) => void;
-  // asks the detail screen to reload the order
+  /** setIsRefresh: with on, asks the detail screen to load the order again. */
   setIsRefresh: (on: boolean) => void;
 };
 
@@ -66,53 +54,43 @@ const LOG_LABEL: Record<SaveAction, string> = {
  * from the start all the same.
  */
 export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
-  const { _id, type, isShow, close, order, text, onChangeText, showModal, setIsRefresh } = props;
-  const [amount, setAmount] = useState(() => startingAmount(order) ?? '');
-  const [items, setItems] = useState(() => startingItems(order));
-  const [seenOrder, setSeenOrder] = useState(order);
-  // Each showing of the dialog is counted, so a late answer knows whether it is still the same.
-  const showing = useRef(0);
-  const sentShowing = useRef(0);
-  useEffect(() => {
-    if (isShow) showing.current += 1;
-  }, [isShow]);
-
-  // A newly loaded order resets the amount and the working lines, but not under the courier's
-  // eyes: the dialog keeps what it shows, so the same save can be sent again after a failure.
-  if (order !== seenOrder && !isShow) {
-    setSeenOrder(order);
-    const nextAmount = startingAmount(order);
-    if (nextAmount !== undefined) setAmount(nextAmount);
-    const nextItems = startingItems(order);
-    if (nextItems) setItems(nextItems);
-  }
-
-  const afterClose = useAfterClose();
-  const saveOnce = useOrderSave(_id, ({ answer, mine, newest }) => {
-    const text = TOLD[answer];
-    // Saved, or kept to be sent later: the work is done. A dialog opened after the save was sent
-    // is the courier's new work: it stays as it is. Refused or not kept: it stays to be sent again.
-    const done = answer === 'saved' || answer === 'kept';
-    if (done && mine && sentShowing.current === showing.current) {
-      onChangeText('');
-      if (newest) afterClose.closeThen(() => showModal(false), text);
-      else showModal(false);
-    } else if (newest) {
-      showAlert(text);
-    }
-    // The screen shows what the backend holds; a save it took reloads the order by itself.
-    if (answer === 'refused') setIsRefresh(true);
+  const { _id, type, isShow, close, order, showModal, setIsRefresh } = props;
+  // Payments of the order still on the phone, on the wire among them: the backend's figures do
+  // not hold them yet, so the amount starts without them and a second payment asks first.
+  const waiting = useOutboxValue((view) => unsentPaymentSum(unsentOfOrder(view.entries, _id)));
+  const [asking, setAsking] = useState<number>();
+  const form = useActionForm(order, waiting, isShow);
+  const { afterClose, send, running } = useSaveTelling(_id, {
+    shown: isShow,
+    hide: () => showModal(false),
+    clearNote: form.clearNote,
+    reload: () => setIsRefresh(true),
   });
 
-  const save = () => {
-    if (!isSaveAction(type)) return;
-    if (type === 'payment' && !isPayable(amount)) {
+  const onClose = () => {
+    form.clearNote();
+    close();
+  };
+
+  const save = (askedAgain = false) => {
+    if (!isSaveAction(type) || running.on) return;
+    if (type === 'payment' && !isPayable(form.amount)) {
       showAlert(T.enterPaymentAmount);
       return;
     }
-    sentShowing.current = showing.current;
-    const request = saveRequest({ type, id: _id, order, note: text, amount, items });
-    saveOnce(async (watched) => {
+    if (type === 'payment' && waiting > 0 && !askedAgain) {
+      setAsking(waiting);
+      return;
+    }
+    const request = saveRequest({
+      type,
+      id: _id,
+      order,
+      note: form.note,
+      amount: form.amount,
+      items: form.items,
+    });
+    send(async (watched) => {
       if (request === undefined) return 'refused';
       const orderNumber = String(order?.order_number ?? '');
       const answer = await outbox.add(
@@ -131,11 +109,23 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   return (
     <Dialog
       visible={isShow}
-      onBackdrop={close}
+      onBackdrop={onClose}
       placement="bottom"
       label={action?.title ?? ''}
       testID="action-dialog"
       afterClose={afterClose}
+      above={
+        <ConfirmDialog
+          visible={asking !== undefined}
+          question={T.paymentWaits.join(amountText(asking ?? 0))}
+          confirmLabel={T.recordAgain}
+          onConfirm={() => {
+            setAsking(undefined);
+            save(true);
+          }}
+          onCancel={() => setAsking(undefined)}
+        />
+      }
     >
       <View style={styles.header}>
         <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
@@ -157,24 +147,22 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
             returnKeyType="done"
             onSubmitEditing={Keyboard.dismiss}
             accessibilityLabel={T.paymentAmount}
-            placeholder={amount}
+            placeholder={form.amount}
             placeholderTextColor={COLORS.placeholder}
-            value={amount}
+            value={form.amount}
             maxLength={AMOUNT_MAX_LENGTH}
-            onChangeText={(typed) => setAmount(typed.slice(0, AMOUNT_MAX_LENGTH))}
+            onChangeText={(typed) => form.setAmount(typed.slice(0, AMOUNT_MAX_LENGTH))}
           />
         </View>
       )}
 
-      {type === 'partially_delivered' && items && items.length > 0 && (
+      {type === 'partially_delivered' && form.items && form.items.length > 0 && (
         <View style={styles.block}>
-          {items.map((item, index) => (
-            <ItemRow
+          {form.items.map((item, index) => (
+            <ItemLine
               key={`${String(item.order_item_id)}-${index}`}
               item={item}
-              onStep={(kind) =>
-                setItems((list) => changeQuantity(list ?? [], kind, item.order_item_id))
-              }
+              onStep={(kind) => form.stepItem(kind, item.order_item_id)}
             />
           ))}
         </View>
@@ -187,9 +175,9 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
         placeholder={T.note}
         placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={T.note}
-        value={text}
+        value={form.note}
         maxLength={NOTE_MAX_LENGTH}
-        onChangeText={onChangeText}
+        onChangeText={form.setNote}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={Keyboard.dismiss}
@@ -197,16 +185,16 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
       />
 
       <View style={styles.buttons}>
-        <Button label={T.back} color="#65676b" onPress={close} style={styles.button} />
-        <SaveButton orderId={_id} onPress={save} />
+        <Button label={T.back} color="#65676b" onPress={onClose} style={styles.button} />
+        <SaveButton running={running} onPress={() => save()} />
       </View>
     </Dialog>
   );
 });
 
-/** "Хадгалах", disabled while a save of the order runs. */
-function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => void }) {
-  const saving = useSaveRunning(orderId);
+/** "Хадгалах", disabled while the dialog's own save runs. */
+function SaveButton({ running, onPress }: { running: RunningFlag; onPress: () => void }) {
+  const saving = useRunning(running);
   return (
     <Button
       label={T.save}
@@ -215,53 +203,6 @@ function SaveButton({ orderId, onPress }: { orderId: Identifier; onPress: () => 
       disabled={saving}
       style={styles.button}
     />
-  );
-}
-
-function ItemRow({ item, onStep }: { item: OrderItem; onStep: (kind: 'minus' | 'add') => void }) {
-  // Nothing to take away at 0, or from a quantity that is not a number.
-  const whole = integerPart(item.quantity);
-  const canDecrease = whole !== undefined && whole !== 0;
-  const product = item.product_name ?? '';
-  return (
-    <View style={styles.itemRow} testID={`item-${String(item.order_item_id)}`}>
-      <View style={styles.squareBadge}>
-        <Text style={styles.badgeText}>{T.productBadge}</Text>
-      </View>
-      <View style={styles.itemText}>
-        <Text style={styles.product}>{product}</Text>
-        <Text style={styles.line}>
-          {`${item.quantity ?? ''} * ${amountText(item.price_per_item)} = ${amountText(sum(item.price_per_item, item.quantity))} `}
-        </Text>
-      </View>
-      <View style={styles.stepper}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${T.removeItem}${product}`}
-          accessibilityState={{ disabled: !canDecrease }}
-          disabled={!canDecrease}
-          onPress={() => onStep('minus')}
-          style={styles.stepTouch}
-        >
-          <View style={[styles.step, !canDecrease && styles.stepDisabled]}>
-            <Text style={styles.stepText}>-</Text>
-          </View>
-        </Pressable>
-        <Text style={styles.quantity} testID="quantity">
-          {item.quantity ?? ''}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${T.addItem}${product}`}
-          onPress={() => onStep('add')}
-          style={styles.stepTouch}
-        >
-          <View style={styles.step}>
-            <Text style={styles.stepText}>+</Text>
-          </View>
-        </Pressable>
-      </View>
-    </View>
   );
 }
 
@@ -289,30 +230,4 @@ const styles = StyleSheet.create({
   note: { minHeight: 96, paddingTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   button: { minWidth: 110 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  squareBadge: {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    backgroundColor: '#EEF2FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#352B60', fontWeight: 'bold' },
-  itemText: { flex: 1 },
-  product: { fontSize: 14, color: '#222', textTransform: 'capitalize' },
-  line: { fontSize: 12, color: '#666' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#2E73FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepDisabled: { backgroundColor: '#c5c9d1' },
-  stepText: { color: '#fff', fontSize: 18, fontWeight: 'bold', lineHeight: 20 },
-  quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
 import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend';
@@ -323,25 +323,34 @@ describe('saves on a bad network', () => {
     expect(backend.store.orders[0].payments).toHaveLength(1);
   });
 
-  it('keeps one save running across leaving and reopening the order, and tells its end there', async () => {
+  it('tells a reopened order nothing of the first screen’s save, and asks before a second payment while the first is on the wire', async () => {
     const { app, backend } = await openOrder();
+    const user = userEvent.setup();
     await payDialog('1000');
     const release = backend.hold('/payment');
     tapSave();
     await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
     goBack();
-    fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
-    await payDialog();
-    fireEvent.changeText(dialog().getByPlaceholderText('Тэмдэглэл'), 'шинэ');
-    expect(dialog().getByRole('button', { name: 'Хадгалах' })).toBeDisabled();
-    tapSave();
-    expect(backend.sent('/payment')).toHaveLength(1);
+    await user.press(await screen.findByRole('button', { name: '#D1' }));
+    await user.press(await screen.findByRole('button', { name: PAY }));
+    const field = dialog().getByLabelText('Авсан төлбөрийн дүн');
+    await user.clear(field);
+    await user.type(field, '1000');
+    await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'шинэ');
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    const question = within(screen.getByTestId('confirm-dialog'));
+    expect(question.getByText('Илгээгдээгүй 1,000₮ төлбөр байна. Дахин бүртгэх үү?')).toBeTruthy();
+    await user.press(question.getByRole('button', { name: 'Болих' }));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     await act(async () => release());
-    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
-    // Opened after the save was sent, this dialog is the courier's own: it stays with its note.
+    await waitFor(() => expect(backend.store.orders[0].payments).toHaveLength(1));
+    await act(() => requestsAnswered());
+    // The first screen's save is not this dialog's: no word of it here, and nothing typed lost.
+    expect(app.alertTexts()).toEqual([]);
+    expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('1000');
     expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('шинэ');
-    expect(dialog().getByRole('button', { name: 'Хадгалах' })).toBeEnabled();
-    expect(backend.store.orders[0].payments).toHaveLength(1);
+    expect(backend.sent('/payment')).toHaveLength(1);
+    expect(outbox.current().entries).toEqual([]);
   });
 
   it('shows nothing and reloads nothing for a late answer after the courier left', async () => {
@@ -365,6 +374,115 @@ describe('saves on a bad network', () => {
     tapSave();
     await waitFor(() => expect(backend.sent('/payment')).toHaveLength(1));
     expect(JSON.parse(backend.sent('/payment')[0].body!).amount).toBe(123456789012);
+  });
+});
+
+describe('money recorded once and as typed', () => {
+  const amountField = () => dialog().getByLabelText('Авсан төлбөрийн дүн');
+  async function typeAmount(user: ReturnType<typeof userEvent.setup>, typed: string) {
+    await user.clear(amountField());
+    if (typed !== '') await user.type(amountField(), typed);
+  }
+
+  it.each([
+    ['12,000', 12000],
+    ['3 000', 3000],
+    ['1 234', 1234],
+    ["15'000", 15000],
+    ['12\u2009000', 12000],
+    ['15000', 15000],
+  ])('sends %p as %p', async (typed, sent) => {
+    const { backend, app } = await openOrder();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: PAY }));
+    await typeAmount(user, typed);
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
+    expect(backend.sent('/payment').map((r) => JSON.parse(r.body!).amount)).toEqual([sent]);
+  });
+
+  it.each(['1.5e4', '12abc', '-500', '12.5', '20,00', '1,000 000', ''])(
+    'refuses %p: nothing sent or kept, the dialog stays with it',
+    async (typed) => {
+      const { backend, app } = await openOrder();
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('button', { name: PAY }));
+      await typeAmount(user, typed);
+      await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+      expect(app.alertTexts()).toEqual(['Төлбөрийн дүнгээ оруулна уу']);
+      expect(amountField().props.value).toBe(typed);
+      await act(() => requestsAnswered());
+      expect(backend.sent('/payment')).toEqual([]);
+      expect(outbox.current().entries).toEqual([]);
+    },
+  );
+
+  it('starts a payment after a kept one at what is left, and asks before keeping a second', async () => {
+    const { backend, app } = await openOrder();
+    const user = userEvent.setup();
+    backend.cutOff();
+    await user.press(screen.getByRole('button', { name: PAY }));
+    await typeAmount(user, '4000');
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']),
+    );
+    await waitFor(() => expect(screen.queryByTestId('action-dialog')).not.toBeOnTheScreen());
+    await user.press(screen.getByRole('button', { name: PAY }));
+    expect(amountField().props.value).toBe('11000');
+    await typeAmount(user, '2,000');
+    await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'бэлнээр');
+    const ask = async () => {
+      await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+      return within(screen.getByTestId('confirm-dialog'));
+    };
+    const question = await ask();
+    expect(question.getByText('Илгээгдээгүй 4,000₮ төлбөр байна. Дахин бүртгэх үү?')).toBeTruthy();
+    await user.press(question.getByRole('button', { name: 'Болих' }));
+    // Nothing kept; the dialog stays with what was typed.
+    expect(outbox.current().entries).toHaveLength(1);
+    expect(amountField().props.value).toBe('2,000');
+    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('бэлнээр');
+    await user.press((await ask()).getByRole('button', { name: 'Бүртгэх' }));
+    await waitFor(() => expect(outbox.current().entries).toHaveLength(2));
+    expect(outbox.current().entries.map((e) => JSON.parse(e.body).amount)).toEqual([4000, 2000]);
+    // Both kept: the field starts at what is left after both.
+    await waitFor(() => expect(screen.queryByTestId('action-dialog')).not.toBeOnTheScreen());
+    await user.press(screen.getByRole('button', { name: PAY }));
+    expect(amountField().props.value).toBe('9000');
+  });
+
+  it('tells a save that could not be stored on the phone apart from a refusal, and keeps what was typed', async () => {
+    const { backend, app } = await openOrder();
+    const user = userEvent.setup();
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
+    await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual([
+        'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
+      ]),
+    );
+    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
+    expect(backend.sent('/cancel')).toEqual([]);
+  });
+
+  it('tells a save met by a 401 to sign in again, and the detail shows it with "Нэвтрэх"', async () => {
+    const { backend, app } = await openOrder();
+    const user = userEvent.setup();
+    backend.store.sessions.clear();
+    await user.press(screen.getByRole('button', { name: PAY }));
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү']),
+    );
+    expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(
+      backend.courier.phone,
+    );
   });
 });
 

@@ -1,4 +1,13 @@
-import { greaterThan, integerPart, leadingNumber, Maybe, multiply, tidy } from '../../lib/numbers';
+import {
+  greaterThan,
+  integerPart,
+  leadingNumber,
+  Maybe,
+  multiply,
+  subtract,
+  tidy,
+  typedAmount,
+} from '../../lib/numbers';
 import type { Identifier, OrderDetail, OrderItem } from '../../api/records';
 import {
   cancelSave,
@@ -24,18 +33,23 @@ export const isSaveAction = (v: unknown): v is SaveAction =>
   typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
 
 /**
- * The due amount as the amount field starts with it, when the order has a total; empty when
- * nothing is due or the order was overpaid, since a payment at or below 0 is never sent.
+ * The amount field's start, when the order has a total: what is due less the payments of it
+ * still on the phone (the backend's figures do not hold them yet, and the same money taken
+ * twice is the fault to avoid). Empty when nothing is left or the order was overpaid, since a
+ * payment at or below 0 is never sent.
  */
-export function startingAmount(order: OrderDetail | undefined): string | undefined {
+export function startingAmount(order: OrderDetail | undefined, unsentPaid = 0): string | undefined {
   if (!hasTotal(order)) return undefined;
-  const due = dueAmount(order);
+  const due = subtract(dueAmount(order), unsentPaid);
   if (due === undefined) return undefined;
   return due > 0 ? String(due) : '';
 }
 
-/** A payment goes out only with a whole amount above 0: the backend could take less as a refund. */
-export const isPayable = (amount: string) => greaterThan(integerPart(amount), 0);
+/**
+ * A payment goes out only with an amount read whole from what was typed, above 0: the backend
+ * could take less as a refund.
+ */
+export const isPayable = (amount: string) => greaterThan(typedAmount(amount), 0);
 
 /** A fresh working copy of the item lines, when the order has any. */
 export const startingItems = (order: OrderDetail | undefined): OrderItem[] | undefined =>
@@ -88,7 +102,7 @@ export function saveRequest(s: SaveState): SaveRequest | undefined {
       return paymentSave(s.id, {
         merchant_id: s.order?.merchant_id,
         payment_type: 'BANK_TRANSFER',
-        amount: integerPart(s.amount) ?? null,
+        amount: typedAmount(s.amount) ?? null,
         payment_note: s.note,
       });
   }

@@ -92,13 +92,17 @@ describe('the action dialog', () => {
   });
 
   it.each([
-    [{ total_price: '20000', paid: '5000' }, '15000'],
+    [{ total_price: '20000', paid: '5000' }, 0, '15000'],
     // Nothing due, or overpaid: the courier types what was taken.
-    [{ total_price: '5000', paid: '5000' }, ''],
-    [{ total_price: '5000', paid: '7000' }, ''],
-    [{ total_price: '', paid: '7000' }, undefined],
-  ])('starts the amount of %p at %p', (order, amount) =>
-    expect(startingAmount(order)).toBe(amount),
+    [{ total_price: '5000', paid: '5000' }, 0, ''],
+    [{ total_price: '5000', paid: '7000' }, 0, ''],
+    [{ total_price: '', paid: '7000' }, 0, undefined],
+    // Payments still on the phone are not in the backend's figures yet.
+    [{ total_price: '20000', paid: '5000' }, 4000, '11000'],
+    [{ total_price: '20000', paid: '5000' }, 15000, ''],
+    [{ total_price: '20000', paid: '5000' }, 20000, ''],
+  ])('starts the amount of %p with %p unsent at %p', (order, unsent, amount) =>
+    expect(startingAmount(order, unsent)).toBe(amount),
   );
 
   describe('request bodies', () => {

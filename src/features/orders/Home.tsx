@@ -5,19 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
 import { outbox } from '../outbox';
-import { useOutboxValue } from '../outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useSession } from '../session/SessionContext';
 import { showAlert } from '../../ui/alert';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { T } from '../../ui/strings';
-import { ProfileDialog, PasswordDialog } from '../session/AccountDialogs';
+import { ProfileDialog, PasswordDialog, SignOutQuestion } from '../session/AccountDialogs';
+import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { DateRangeDialog } from './dates/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from './loading/query';
 import { SearchAndDates } from './SearchAndDates';
 import { useOrderFilter } from './loading/useOrderFilter';
+import { useListLoads } from './loading/useListLoads';
+import { useRangeList } from './loading/useRangeList';
+import { KeptLoadFailed } from '../../ui/KeptLoad';
 import { warmUp } from '../../ui/lazyComponent';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { RestOfRangeFailed } from '../../ui/RestOfRangeFailed';
@@ -32,52 +34,48 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
 
 export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
+  const { filter, dates, setText, setStatus } = useOrderFilter('NEW');
+  const list = useRangeList('home', filter);
+  const { reload: requestLoad, refresh } = useListLoads(list, filter, dates.followToday);
+  const { held, keptAt, phase, rest, retryRest } = list;
+  // Cards and figures that did not change keep their objects: an unchanged reload repaints
+  // nothing. Worked out in the render that brings new pages; a pull-down's emptied range shows
+  // no cards and keeps the figures until its answer.
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
-  const {
-    filter,
-    dates,
-    requestLoad,
-    refresh,
-    runExclusive,
-    phase,
-    rest,
-    retryRest,
-    setText,
-    setStatus,
-  } = useOrderFilter('NEW', (data, info, whole) => {
-    setOrders((previous) => keepUnchanged(previous, data));
-    setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
-  });
+  const [seen, setSeen] = useState<typeof held | null>(null);
+  if (held !== seen) {
+    setSeen(held);
+    setOrders((previous) => keepUnchanged(previous, held?.orders ?? []));
+    if (held)
+      setSummary((previous) =>
+        keepSummary(previous, summarizeOrders(held.orders, held.info, held.whole)),
+      );
+  }
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
-  // The one figure of the outbox this screen acts on; the parts that show the saves read them
-  // themselves. An outbox update renders in the task that made it (a save's tap, under the
-  // detail screen): redrawing the list screen for each would be time the tap waits.
-  const appliedLaterNow = useOutboxValue((view) => view.appliedLater);
-
-  // A kept save the outbox got through changes its order: the list shows the backend's new
-  // record. (A save taken at once leaves the list as it was loaded, as before.)
-  const appliedLater = useRef(appliedLaterNow);
-  useEffect(() => {
-    if (appliedLaterNow === appliedLater.current) return;
-    appliedLater.current = appliedLaterNow;
-    requestLoad();
-  }, [appliedLaterNow, requestLoad]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
   const profileDrawn = useOpenedOnce(dialog !== 'none');
   const datesDrawn = useOpenedOnce(dates.open);
 
-  const forceRefresh = useCallback(() => {
-    setOrders([]);
-    refresh();
-  }, [refresh]);
+  const forceRefresh = refresh;
 
-  const handleChangePass = () =>
-    runExclusive(async (alive) => {
+  // One change at a time, and none while the list loads.
+  const changing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const handleChangePass = async () => {
+    if (changing.current || list.busy()) return;
+    changing.current = true;
+    try {
       const reply = await changePass(oldPassword, newPassword);
-      if (!alive()) return;
+      if (!mounted.current) return;
       // Without an answer the change may have been applied: the dialog keeps what was typed,
       // so the next tap sends the same key and ends in the true outcome.
       if (reply.outcome === 'unanswered') {
@@ -88,7 +86,10 @@ export function Home({ navigation }: Props) {
         () => setDialog('profile'),
         reply.outcome === 'success' ? T.passwordChanged : T.saveFailed,
       );
-    });
+    } finally {
+      changing.current = false;
+    }
+  };
 
   // Once the first cards are in, the other screens' code comes meanwhile: opening an order does
   // not wait for the network.
@@ -96,9 +97,8 @@ export function Home({ navigation }: Props) {
   useEffect(() => (listShown ? warmUp() : undefined), [listShown]);
 
   const openProfile = useCallback(() => setDialog('profile'), []);
-  // Leaving with saves still on the phone drops them: asked first.
+  // Leaving with saves still on the phone: asked first whether they stay or go.
   const askSignOut = () => (outbox.current().entries.length > 0 ? setDialog('signOut') : signOut());
-  const signInAgain = useCallback(() => signOut(), [signOut]);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
 
   const openOrder = useCallback(
@@ -122,10 +122,12 @@ export function Home({ navigation }: Props) {
       <HomeHeader
         user={user}
         summary={summary}
+        keptAt={keptAt}
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
-      <UnsentSaves listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
+      <SessionExpiredLine />
+      <UnsentSaves listed={listed} onOpen={openOrder} />
 
       <SearchAndDates
         onChangeText={setText}
@@ -135,6 +137,7 @@ export function Home({ navigation }: Props) {
 
       <StatusChips status={filter.delivery_status} onChoose={setStatus} />
 
+      {keptAt !== undefined && <KeptLoadFailed at={keptAt} onRetry={requestLoad} />}
       {orders.length > 0 ? (
         <StatusLists status={status} orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
       ) : (
@@ -154,7 +157,7 @@ export function Home({ navigation }: Props) {
             <>
               <SignOutQuestion
                 visible={dialog === 'signOut'}
-                onConfirm={() => signOut(true)}
+                onSignOut={signOut}
                 onCancel={() => setDialog('profile')}
               />
               <PasswordDialog
@@ -175,28 +178,6 @@ export function Home({ navigation }: Props) {
         <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
       )}
     </SafeAreaView>
-  );
-}
-
-/** Before a sign-out that drops the saves still on the phone: how many, as they are now. */
-function SignOutQuestion({
-  visible,
-  onConfirm,
-  onCancel,
-}: {
-  visible: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-}) {
-  const count = useOutboxValue((view) => view.entries.length);
-  return (
-    <ConfirmDialog
-      visible={visible}
-      question={`${T.unsentAtSignOut[0]}${count}${T.unsentAtSignOut[1]}`}
-      confirmLabel={T.discardAndSignOut}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-    />
   );
 }
 

@@ -1,82 +1,103 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { FirstAnswer } from './';
+import { REQUEST_TIME_LIMIT_MS } from '../../api/ApiClient';
 import type { Identifier } from '../../api/records';
+import { FirstAnswer, outbox } from './';
 
 /**
- * How a save's first attempt ended, told to every detail screen of the order still on screen:
- * `mine` for the screen that sent it, `newest` for the one opened last, which the courier sees.
+ * Sends a save; `watched` tells, when its answer comes, whether the dialog that sent it still
+ * waits for it (a refusal it shows is dropped, one nobody sees is set aside).
  */
-export type SaveEnd = { answer: FirstAnswer; mine: boolean; newest: boolean };
-
-/** Sends a save; `watched` tells, when the answer comes, whether a screen of the order is still there. */
 export type SendSave = (watched: () => boolean) => Promise<FirstAnswer>;
 
-type Watcher = { sender: object; ended: (end: SaveEnd) => void };
-
-// One save per order at a time, across screens: a detail screen left and opened again during
-// a save sees it running and cannot send a second one.
-const inFlight = new Set<string>();
-const watchers = new Map<string, Watcher[]>();
-const runningListeners = new Set<() => void>();
-
-function onRunningChange(listener: () => void): () => void {
-  runningListeners.add(listener);
-  return () => runningListeners.delete(listener);
-}
-
-function setRunning(id: string, on: boolean) {
-  if (on) inFlight.add(id);
-  else inFlight.delete(id);
-  runningListeners.forEach((listener) => listener());
-}
-
-const watchersOf = (id: string) => watchers.get(id) ?? [];
-
-function watch(id: string, watcher: Watcher): () => void {
-  watchers.set(id, [...watchersOf(id), watcher]);
-  return () => {
-    const rest = watchersOf(id).filter((w) => w !== watcher);
-    if (rest.length > 0) watchers.set(id, rest);
-    else watchers.delete(id);
+/** Whether a dialog's own save runs, read by the control it disables and by nobody else. */
+class RunningFlag {
+  on = false;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
-}
-
-async function saveOnce(id: string, sender: object, send: SendSave): Promise<void> {
-  if (inFlight.has(id)) return;
-  setRunning(id, true);
-  let answer: FirstAnswer = 'notKept';
-  try {
-    answer = await send(() => watchersOf(id).length > 0);
-  } finally {
-    setRunning(id, false);
-    // Screens that went away meanwhile have stopped watching: they show and reload nothing.
-    const now = watchersOf(id);
-    now.forEach((w, i) =>
-      w.ended({ answer, mine: w.sender === sender, newest: i === now.length - 1 }),
-    );
+  readonly get = () => this.on;
+  set(on: boolean) {
+    this.on = on;
+    this.listeners.forEach((listener) => listener());
   }
 }
 
+const keysOf = (orderId: string) =>
+  outbox
+    .current()
+    .entries.filter((e) => e.orderId === orderId)
+    .map((e) => e.key);
+
 /**
- * Whether a save of the order runs. Read by the control it disables, not by the whole dialog:
- * the save's tap and its answer then redraw that control alone.
+ * The save's first answer, or "kept" once the client's time limit has passed with the save
+ * stored: it may wait behind older saves, or its request may hang, and the courier is not held
+ * longer than one request may take. Until it is stored nothing is said.
  */
-export function useSaveRunning(orderId: Identifier): boolean {
-  const id = String(orderId);
-  return useSyncExternalStore(onRunningChange, () => inFlight.has(id));
+function answerWithin(answer: Promise<FirstAnswer>, orderId: string): Promise<FirstAnswer> {
+  const before = new Set(keysOf(orderId));
+  const stored = () => keysOf(orderId).some((key) => !before.has(key));
+  return new Promise((resolve) => {
+    let stopWatching: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      if (stored()) resolve('kept');
+      else
+        stopWatching = outbox.subscribe(() => {
+          if (stored()) resolve('kept');
+        });
+    }, REQUEST_TIME_LIMIT_MS);
+    const settle = (a: FirstAnswer) => {
+      clearTimeout(timer);
+      stopWatching?.();
+      resolve(a);
+    };
+    answer.then(settle, () => settle('notKept'));
+  });
 }
 
-/** The saves of one order as this screen sees them: a way to start one, and how each ended. */
-export function useOrderSave(orderId: Identifier, onEnd: (end: SaveEnd) => void) {
+/**
+ * One dialog's saves: a way to start one and whether it runs. A tap while its save runs is
+ * dropped, not queued. Only this dialog hears how its save ended, and only while it is there.
+ */
+export function useOwnSave(orderId: Identifier, onEnd: (answer: FirstAnswer) => void) {
   const id = String(orderId);
-  const [sender] = useState(() => ({}));
+  const [running] = useState(() => new RunningFlag());
+  const mounted = useRef(true);
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
   });
-  useEffect(() => watch(id, { sender, ended: (end) => onEndRef.current(end) }), [id, sender]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const save = useCallback((send: SendSave) => saveOnce(id, sender, send), [id, sender]);
-  return save;
+  const save = useCallback(
+    async (send: SendSave) => {
+      if (running.on) return;
+      running.set(true);
+      let waiting = true;
+      const answer = await answerWithin(
+        send(() => mounted.current && waiting),
+        id,
+      );
+      waiting = false;
+      running.set(false);
+      if (mounted.current) onEndRef.current(answer);
+    },
+    [id, running],
+  );
+  return { save, running };
 }
+
+/** Whether the dialog's own save runs, for the control it disables (so it alone redraws). */
+export const useRunning = (running: RunningFlag) =>
+  useSyncExternalStore(running.subscribe, running.get);
+
+export type { RunningFlag };
