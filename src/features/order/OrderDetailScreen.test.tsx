@@ -3,27 +3,10 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend';
 import { outboxReaches } from '../../../test/outbox';
-import { storedOrder } from '../../../test/orders';
+import { ITEMS, storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
 import { outbox } from '../outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
-
-const items = [
-  {
-    order_item_id: 'i1',
-    product_name: 'ногоон цай',
-    barcode: '865001',
-    quantity: '2',
-    price_per_item: '1500.00',
-  },
-  {
-    order_item_id: 'i2',
-    product_name: 'будаа',
-    barcode: '865002',
-    quantity: '1',
-    price_per_item: '3000.00',
-  },
-];
 
 async function openOrder(
   over: Parameters<typeof storedOrder>[0] = {},
@@ -31,7 +14,7 @@ async function openOrder(
 ) {
   const order = storedOrder({
     order_number: 'D1',
-    order_items: items,
+    order_items: ITEMS,
     total_price: '20000.00',
     paid: '5000.00',
     ...over,
