@@ -10,5 +10,7 @@ import { App, restoreEarly } from './src/app/App';
 // #root, in a task after this one.
 registerRootComponent(App);
 restoreEarly();
-// The native projects start the root under the app's name (plugins/withMainComponentName.js).
+// The app's registered name is its identity's, "rererora", and the native projects start that
+// name (plugins/withMainComponentName.js patches what prebuild writes). Expo's entry above only
+// ever registers "main", which the browser renders: hence the second name, the same App.
 AppRegistry.registerComponent(appJson.name, () => App);

@@ -26,7 +26,7 @@ const cutOnCards = () =>
     },
   );
 
-for (const factor of [1.3, 1.5]) {
+for (const factor of [1, 1.3, 1.5, 2]) {
   for (const width of [400, 320]) {
     test(`at ${factor}× text and ${width} px wide every card line shows whole`, async ({
       page,

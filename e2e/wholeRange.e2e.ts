@@ -58,7 +58,7 @@ test('Home and the settlement sum and list every order of the demo courier’s 3
   expect(second.data.length).toBeGreaterThan(0);
   const whole = figures([...first.data, ...second.data]);
   expect(whole.toCollect).not.toBe(figures(first.data).toCollect);
-  await expect(page.getByTestId('summary-paid')).toHaveText(whole.toCollect);
+  await expect(page.getByTestId('summary-to-collect')).toHaveText(whole.toCollect);
   await expect(page.getByTestId('summary-count')).toHaveText(`${whole.count} захиалга`);
 
   // An order of the second page is found by the search.
@@ -82,8 +82,8 @@ test('while the second page comes the figures are unknown; a failed one is told 
   await standIn.afterApply('page=1', 'slow', { ms: 1500 });
   await signIn(page);
   await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
-  await expect(page.getByTestId('summary-paid')).toHaveText('Тодорхойгүй');
-  await expect(page.getByTestId('summary-paid')).toHaveText(/\d₮$/);
+  await expect(page.getByTestId('summary-to-collect')).toHaveText('Тодорхойгүй');
+  await expect(page.getByTestId('summary-to-collect')).toHaveText(/\d₮$/);
 
   await standIn.fault('page=1', 500);
   await page.getByRole('button', { name: /^Тооцоо/ }).click();

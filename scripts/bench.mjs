@@ -1,9 +1,12 @@
 // Benchmarks beside the floor: builds the floor app (../shared/bench-floor, in a temporary copy),
 // a bare text field on the floor's stack (bench/bareField.tsx) and the app, runs the floor's
 // measurer on them and on a plain HTML field (bench/plainField) in one sitting at 1× and 4× CPU,
-// adds the app's own chip-tap probe and the local filter in Node, and prints one table of ratios.
+// adds the app's own chip-tap probe and the local filter in Node, opening a row's screen and going
+// back (the floor's nav.mjs) on both, and prints one table of ratios.
 // BENCH_RUNS (5) and BENCH_FLING_RUNS (3) set the runs per measurement, BENCH_START_ROUNDS (4)
-// the alternating rounds of restored starts; BENCH_FLOOR the floor's folder.
+// the alternating rounds of restored starts, BENCH_NAV_SITTINGS (3) those of opening and going
+// back (20 taps each); BENCH_FLOOR the floor's folder. `--only nav` measures opening and going
+// back alone, `--only shift` the shift alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -27,6 +30,7 @@ const FLOOR_SRC = path.resolve(ROOT, process.env.BENCH_FLOOR ?? '../shared/bench
 const RUNS = process.env.BENCH_RUNS ?? '5';
 const FLING_RUNS = process.env.BENCH_FLING_RUNS ?? '3';
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 4);
+const NAV_SITTINGS = Number(process.env.BENCH_NAV_SITTINGS ?? 3);
 const FLING_SPEED = '6000';
 const THROTTLES = [1, 4];
 const chromium = requireChromium();
@@ -38,7 +42,11 @@ const shift = () => {
   const run = spawnSync('node', ['bench/shift.bench.mjs'], { cwd: ROOT, stdio: 'inherit' });
   if (run.status !== 0) throw new Error('the shift failed');
 };
-if (process.argv.slice(2).join(' ') === '--only shift') {
+const only = process.argv
+  .slice(2)
+  .join(' ')
+  .replace(/^--only /, '');
+if (only === 'shift') {
   shift();
   process.exit(0);
 }
@@ -178,7 +186,8 @@ async function chipProbe(port, appDist, throttle) {
   }
 }
 
-spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
+if (only !== 'nav')
+  spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
 
 const floor = prepareFloor();
 const bareField = prepareBareField(floor);
@@ -210,6 +219,51 @@ const typePlain = [
   ...typeApp,
 ];
 const fling = ['--fling', FLING_SPEED];
+// The detail is shown once its order has loaded: "Авсан төлбөр бүртгэх" is among its actions.
+const navApp = [
+  ...appArgs,
+  '--row-text',
+  '#B0005',
+  '--shown-text',
+  'Авсан төлбөр бүртгэх',
+  '--back-name',
+  'Буцах',
+  '--list-placeholder',
+  'Код, утсаар хайх ...',
+];
+
+/** One run of the floor's navigation probe: 20 opens and backs. */
+function nav(label, args) {
+  console.log(`measuring ${label} ...`);
+  const r = spawnSync('node', [path.join(floor.dir, 'nav.mjs'), ...args], {
+    cwd: floor.dir,
+    encoding: 'utf8',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  if (r.status !== 0) throw new Error(`nav ${label} failed:\n${r.stderr}`);
+  const result = JSON.parse(r.stdout);
+  console.log(`  open ${result.openMs.median} ms, back ${result.backMs.median} ms (medians)`);
+  return result;
+}
+
+/**
+ * Opening and going back, floor and app in turn for NAV_SITTINGS runs of 20 taps each, for the
+ * drift of a shared machine; each figure the median of the runs' medians.
+ */
+function navigation(th, t) {
+  const runs = { floor: [], app: [] };
+  for (let sitting = 1; sitting <= NAV_SITTINGS; sitting++) {
+    const label = `${t}x, ${sitting} of ${NAV_SITTINGS}`;
+    runs.floor.push(nav(`floor open/back ${label}`, ['--dist', floor.dist, ...th]));
+    runs.app.push(nav(`app open/back ${label}`, [...navApp, ...th]));
+  }
+  const of = (side, what) => medianOf(runs[side].map((r) => r[what].median));
+  return {
+    runs,
+    floor: { open: of('floor', 'openMs'), back: of('floor', 'backMs') },
+    app: { open: of('app', 'openMs'), back: of('app', 'backMs') },
+  };
+}
 
 /**
  * Restored starts, floor and app in turn for a few rounds of RUNS each: the machine is shared
@@ -234,18 +288,77 @@ function starts(th, t) {
   return { floor: startStats(floorMs), app: startStats(appMs) };
 }
 
-function startStats(ms) {
+/**
+ * The table's rows for opening an order and going back: figure, floor, app, ratio, goal, whether
+ * met. The goals hold at 4× (a slow phone): opening within 1.3× the floor and 100 ms, back 1.1×.
+ */
+function navRows(results) {
+  const rows = [];
+  for (const t of THROTTLES) {
+    const { floor: f, app: a, runs } = results[t].nav;
+    const range = (side, what) => {
+      const ms = runs[side].map((r) => r[what].median);
+      return `${Math.min(...ms)}–${Math.max(...ms)}`;
+    };
+    const of = `${t}×, median of ${runs.app.length} runs' medians (their range), 20 taps each`;
+    const open = a.open / f.open;
+    const back = a.back / f.back;
+    rows.push([
+      `open an order: tap on a card → second frame after the detail shows its actions, ${of}`,
+      `${f.open} (${range('floor', 'openMs')}) ms`,
+      `${a.open} (${range('app', 'openMs')}) ms`,
+      open.toFixed(2),
+      t === 4 ? '≤ 1.3×, ≤ 100 ms' : '',
+      t === 4 ? (open <= 1.3 && a.open <= 100 ? 'met' : 'NOT met') : '',
+    ]);
+    rows.push([
+      `back: tap on "Буцах" → second frame after the list shows, ${of}`,
+      `${f.back} (${range('floor', 'backMs')}) ms`,
+      `${a.back} (${range('app', 'backMs')}) ms`,
+      back.toFixed(2),
+      t === 4 ? '≤ 1.1×' : '',
+      t === 4 ? (back <= 1.1 ? 'met' : 'NOT met') : '',
+    ]);
+  }
+  return rows;
+}
+
+function navTable(results) {
+  return [
+    `Opening an order and going back, the floor and the app in turn, ${NAV_SITTINGS} runs each at ${THROTTLES.join('× and ')}×.`,
+    '',
+    '| Figure | Floor | App | Ratio | Goal | |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...navRows(results).map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
+}
+
+function medianOf(ms) {
   const s = [...ms].sort((a, b) => a - b);
   const m = s.length >> 1;
-  const median = s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  return { runs: s.length, median: Math.round(median * 10) / 10, min: s[0], max: s.at(-1) };
+  return Math.round((s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2) * 10) / 10;
+}
+
+function startStats(ms) {
+  const s = [...ms].sort((a, b) => a - b);
+  return { runs: s.length, median: medianOf(s), min: s[0], max: s.at(-1) };
 }
 
 const results = {};
+if (only === 'nav') {
+  try {
+    for (const t of THROTTLES) results[t] = { nav: navigation(['--throttle', String(t)], t) };
+  } finally {
+    rmSync(appDist, { recursive: true, force: true });
+  }
+  console.log(`\n${navTable(results)}`);
+  process.exit(0);
+}
 try {
   for (const t of THROTTLES) {
     const th = ['--throttle', String(t)];
     results[t] = {
+      nav: navigation(th, t),
       start: starts(th, t),
       floorType: measure(floor, `floor typing ${t}x`, [
         ...floorArgs,
@@ -391,6 +504,8 @@ for (const t of THROTTLES) {
     t === 4 ? c.medianMs <= 100 : undefined,
   );
 }
+
+rows.push(...navRows(results));
 
 const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout.trim();
 const table = [

@@ -35,3 +35,34 @@ export function storedOrder(over: Partial<StoredOrder> = {}): StoredOrder {
     ...over,
   };
 }
+
+/** Two item lines: two of 1,500₮ and one of 3,000₮. */
+export const ITEMS = [
+  {
+    order_item_id: 'i1',
+    product_name: 'ногоон цай',
+    barcode: '865001',
+    quantity: '2',
+    price_per_item: '1500.00',
+  },
+  {
+    order_item_id: 'i2',
+    product_name: 'будаа',
+    barcode: '865002',
+    quantity: '1',
+    price_per_item: '3000.00',
+  },
+];
+
+/**
+ * An order every action can be taken on: new, with item lines, and 15,000₮ still due
+ * (20,000₮ in total, 5,000₮ paid).
+ */
+export const orderToWork = (over: Partial<StoredOrder> = {}) =>
+  storedOrder({
+    order_number: 'D1',
+    order_items: ITEMS,
+    total_price: '20000.00',
+    paid: '5000.00',
+    ...over,
+  });

@@ -1,9 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { SESSION_KEYS } from '../src/api/sessionStore';
 import { App } from '../src/app/App';
-import { FakeBackend } from './fakeBackend';
+import { OrderDetailScreen } from '../src/features/order/OrderDetailScreen';
+import { FakeBackend, installFakeBackend } from './fakeBackend';
+import type { StoredOrder } from '../backend/store';
 
 /** Signs the first demo courier in at the stand-in and stores the session, as a past run would. */
 export async function storeSession(backend: FakeBackend) {
@@ -30,3 +32,41 @@ export async function renderApp() {
   });
   return { ...view, alerts, alertTexts: () => alerts.mock.calls.map((c) => c[0]) };
 }
+
+/**
+ * A screen test's start: the stand-in holding `orders`, the first demo courier's session stored
+ * as a past run left it, the whole app drawn, and a courier's hands (`user`) that press and type.
+ * `hold` keeps the first answer of a path back until its release is called.
+ */
+export async function setup(
+  opts: { orders?: StoredOrder[]; signedIn?: boolean; hold?: string; today?: Date } = {},
+) {
+  const { orders, signedIn = true, hold, today } = opts;
+  const backend = installFakeBackend({ orders, today });
+  if (signedIn) await storeSession(backend);
+  const release = hold === undefined ? undefined : backend.hold(hold);
+  const app = await renderApp();
+  return { backend, app, release, user: userEvent.setup() };
+}
+
+export type User = Awaited<ReturnType<typeof setup>>['user'];
+
+/**
+ * An order card, named by its number first (then its address and time window). Waits on a yes
+ * or no: a failing check of an element would print the whole tree at each try.
+ */
+export const card = (number: string) =>
+  screen.findByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
+
+/** Inside the open action dialog. */
+export const dialog = () => within(screen.getByTestId('action-dialog'));
+
+/** Taps the order's card and waits until its detail has loaded (its payment card is drawn). */
+export async function openOrder(user: User, number: string) {
+  await user.press(await card(number));
+  await screen.findByRole('button', { name: /^Төлбөрийн мэдээлэл/ });
+}
+
+/** Back from the detail: the header's back control is drawn natively, its press is this. */
+export const goBack = () =>
+  act(() => screen.UNSAFE_getByType(OrderDetailScreen).props.navigation.goBack());

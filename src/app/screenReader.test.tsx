@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../test/fakeBackend';
-import { storedOrder } from '../../test/orders';
-import { renderApp, storeSession } from '../../test/render';
+import { orderToWork, storedOrder } from '../../test/orders';
+import { card, openOrder, renderApp, setup, storeSession, User } from '../../test/render';
 import { screenReaderFaults } from '../../test/screenReader';
 import { UpdateCheckScreen } from '../features/update/UpdateCheckScreen';
 import type { UpdateService } from '../features/update/port';
 import { navigate } from './NavigationService';
 
 const HOUR = 3600_000;
-const items = [
-  {
-    order_item_id: 'i1',
-    product_name: 'ногоон цай',
-    barcode: '865001',
-    quantity: '2',
-    price_per_item: '1500.00',
-  },
-];
 // Every indicator on, every card and row of the detail drawn; a pick-up without an address;
 // a delivered order for the settlement.
 const orders = () => [
-  storedOrder({
+  orderToWork({
     order_number: 'R1',
-    order_items: items,
     note: 'Орцны код 12#',
-    paid: '5000.00',
-    total_price: '20000.00',
     start_date: new Date(Date.now() + HOUR).toISOString(),
     end_date: new Date(Date.now() + 3 * HOUR).toISOString(),
     payments: [
@@ -50,24 +38,25 @@ const orders = () => [
 ];
 
 async function home() {
-  await storeSession(installFakeBackend({ orders: orders() }));
-  await renderApp();
-  await screen.findByRole('button', { name: /^#R1,/ });
+  const { user } = await setup({ orders: orders() });
+  await card('R1');
+  return user;
 }
 
 async function detail() {
-  await home();
-  fireEvent.press(screen.getByRole('button', { name: /^#R1,/ }));
-  await screen.findByRole('button', { name: /^Төлбөрийн мэдээлэл/ });
+  const user = await home();
+  await openOrder(user, 'R1');
+  return user;
 }
 
-const press = (name: string | RegExp) => () =>
-  fireEvent.press(screen.getByRole('button', { name }));
+const press = (user: User, name: string | RegExp) =>
+  user.press(screen.getByRole('button', { name }));
 
 async function settlement() {
-  await home();
-  fireEvent.press(screen.getByRole('button', { name: /^Тооцоо/ }));
+  const user = await home();
+  await press(user, /^Тооцоо/);
   await screen.findByRole('button', { name: 'Дэлгэрэнгүй #R3' });
+  return user;
 }
 
 const update: UpdateService = {
@@ -102,51 +91,31 @@ it.each<[string, () => Promise<unknown>]>([
       await screen.findByRole('button', { name: 'Дахин оролдох' });
     },
   ],
-  [
-    'the profile dialog',
-    async () => {
-      await home();
-      press('Профайл')();
-    },
-  ],
+  ['the profile dialog', async () => press(await home(), 'Профайл')],
   [
     'the password dialog',
     async () => {
-      await home();
-      press('Профайл')();
-      press('Нууц үг солих')();
+      const user = await home();
+      await press(user, 'Профайл');
+      await press(user, 'Нууц үг солих');
     },
   ],
   [
     'the date dialog',
     async () => {
-      await home();
-      press(/^\d\d\/\d\d\/\d\d - /)();
+      await press(await home(), /^\d\d\/\d\d\/\d\d - /);
       await screen.findByTestId('date-dialog');
     },
   ],
   ['the order detail', detail],
-  [
-    'the items dialog',
-    async () => {
-      await detail();
-      press(/^Ачааны мэдээлэл/)();
-    },
-  ],
-  [
-    'the payment dialog',
-    async () => {
-      await detail();
-      press(/^Төлбөрийн мэдээлэл/)();
-    },
-  ],
+  ['the items dialog', async () => press(await detail(), /^Ачааны мэдээлэл/)],
+  ['the payment dialog', async () => press(await detail(), /^Төлбөрийн мэдээлэл/)],
   ...(['Хүргэх', 'Цуцлах', 'Хэсэгчилж хүргэх', 'Авсан төлбөр бүртгэх'] as const).map(
     (action) =>
       [
         `the action dialog of "${action}"`,
         async () => {
-          await detail();
-          press(action)();
+          await press(await detail(), action);
           await screen.findByTestId('action-dialog');
         },
       ] as [string, () => Promise<unknown>],
@@ -155,8 +124,7 @@ it.each<[string, () => Promise<unknown>]>([
   [
     'the date dialog of the settlement',
     async () => {
-      await settlement();
-      press(/ -- /)();
+      await press(await settlement(), / -- /);
       await screen.findByTestId('date-dialog');
     },
   ],

@@ -22,7 +22,7 @@ export function ConfirmDialog({ visible, question, confirmLabel, onConfirm, onCa
     <Dialog visible={visible} onBackdrop={onCancel} label={question} testID="confirm-dialog">
       <Text style={styles.question}>{question}</Text>
       <View style={styles.pair}>
-        <Button label={T.keep} color={COLORS.grey} onPress={onCancel} style={styles.half} />
+        <Button label={T.decline} color={COLORS.grey} onPress={onCancel} style={styles.half} />
         <Button
           label={confirmLabel}
           color={COLORS.canceled}

@@ -92,7 +92,8 @@ export const T = {
   resend: 'Дахин илгээх',
   discard: 'Устгах',
   discardQuestion: 'Энэ хадгалалтыг устгах уу?',
-  keep: 'Болих',
+  // declines a question: nothing is done
+  decline: 'Болих',
   // "Илгээгдээгүй 3 хадгалалт байна. Гарвал эдгээр нь устана"
   unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна. Гарвал эдгээр нь устана'],
   discardAndSignOut: 'Устгаад гарах',

@@ -4,7 +4,7 @@ import type { OrderDetail } from '../../api/records';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import type { ActionType } from './actions';
+import type { SaveAction } from '../outbox/rules';
 import { partStyles } from './cardParts';
 import { actionButtons } from './figures';
 
@@ -16,7 +16,7 @@ type Props = {
   /** The backend took a save and the order has not loaded since. */
   stale: boolean;
   onRetry: () => void;
-  onChoose: (type: ActionType) => void;
+  onChoose: (type: SaveAction) => void;
 };
 
 /**

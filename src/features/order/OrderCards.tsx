@@ -9,7 +9,7 @@ import { mapsUrl } from '../../ui/mapsLink';
 import { openLink } from '../../ui/openLink';
 import { T } from '../../ui/strings';
 import { Card, CardRow, partStyles, TouchableCard } from './cardParts';
-import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import { dueAmount, hasItems, hasTotal, itemCount } from './figures';
 
 type Props = {
   order: OrderDetail;
@@ -26,7 +26,7 @@ type Props = {
 export const OrderCards = memo(function OrderCards({ order, address, onItems, onPayment }: Props) {
   const mapAddress = address?.formatted_address?.trim() ? address.formatted_address : undefined;
   const itemRows: CardRow[] = [
-    { label: T.itemsCount, value: String(sumQ(order.order_items) ?? '') },
+    { label: T.itemsCount, value: String(itemCount(order.order_items) ?? '') },
     { label: T.subtotal, value: amountText(order.subtotal_price) },
     { label: T.deliveryNumber, value: String(order.delivery_number ?? '') },
   ];

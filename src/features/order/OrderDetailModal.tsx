@@ -12,11 +12,11 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { amountText } from '../../ui/format';
 import { ActionDialogStatus } from '../../ui/statuses';
 import { T } from '../../ui/strings';
-import { outbox } from '../outbox';
+import { outbox, SaveAction } from '../outbox';
 import { RunningFlag, useRunning } from '../outbox/orderSaves';
 import { unsentOfOrder, unsentPaymentSum } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
-import { ACTIONS, ActionType, isActionType, isPayable, saveRequest } from './actions';
+import { ACTIONS, isSaveAction, isPayable, saveRequest } from './actions';
 import { hasItems } from './figures';
 import { ItemLine } from './ItemLine';
 import { useActionForm } from './useActionForm';
@@ -29,7 +29,7 @@ const NOTE_MAX_LENGTH = 2000;
 
 type Props = {
   _id: Identifier;
-  type: ActionType | undefined;
+  type: SaveAction | undefined;
   /** isShow: whether the dialog is shown. */
   isShow: boolean;
   /** Hides the dialog (the dialog empties its note itself). */
@@ -41,7 +41,7 @@ type Props = {
   setIsRefresh: (on: boolean) => void;
 };
 
-const LOG_LABEL: Record<ActionType, string> = {
+const LOG_LABEL: Record<SaveAction, string> = {
   delivered: 'delivered',
   partially_delivered: 'partially_delivered',
   cancelled: 'cancelled',
@@ -73,7 +73,7 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
   };
 
   const save = (askedAgain = false) => {
-    if (!isActionType(type) || running.on) return;
+    if (!isSaveAction(type) || running.on) return;
     if (type === 'payment' && !isPayable(form.amount)) {
       showAlert(T.enterPaymentAmount);
       return;
@@ -104,7 +104,7 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
 
   const built = useOpenedOnce(isShow);
   if (!built) return null;
-  const action = isActionType(type) ? ACTIONS[type] : undefined;
+  const action = isSaveAction(type) ? ACTIONS[type] : undefined;
 
   return (
     <Dialog

@@ -9,7 +9,7 @@ import { SessionEndedLine } from '../outbox/SessionEndedLine';
 import { UnsentList } from '../outbox/UnsentList';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
-import type { ActionType } from './actions';
+import type { SaveAction } from '../outbox/rules';
 import { ActionButtons } from './ActionButtons';
 import { OrderCards } from './OrderCards';
 import { OrderDetailModal } from './OrderDetailModal';
@@ -28,7 +28,7 @@ export function OrderDetailScreen({ route }: Props) {
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
-  const [action, setAction] = useState<ActionType>();
+  const [action, setAction] = useState<SaveAction>();
   // Of the order's saves on the phone the screen reads only what it acts on; their list reads
   // them itself, so a payment kept or sent redraws that list and not the screen.
   const statusWaits = useOutboxValue((view) => statusSaveWaits(unsentOfOrder(view.entries, _id)));
@@ -43,7 +43,7 @@ export function OrderDetailScreen({ route }: Props) {
     },
     [getOrderHistory],
   );
-  const choose = useCallback((type: ActionType) => {
+  const choose = useCallback((type: SaveAction) => {
     setAction(type);
     setActionShown(true);
   }, []);

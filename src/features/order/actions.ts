@@ -18,18 +18,18 @@ import {
 } from '../../api/endpoints';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { dueAmount, hasItems, hasTotal, sumQ } from './figures';
+import type { SaveAction } from '../outbox/rules';
+import { dueAmount, hasItems, hasTotal, itemCount } from './figures';
 
-export type ActionType = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
-
-export const ACTIONS: Record<ActionType, { title: string; color: string }> = {
+/** Each action's title in the dialog and its colour. */
+export const ACTIONS: Record<SaveAction, { title: string; color: string }> = {
   delivered: { title: T.deliver, color: COLORS.delivered },
   partially_delivered: { title: T.partialDeliver, color: COLORS.partial },
   cancelled: { title: T.cancel, color: COLORS.canceled },
   payment: { title: T.paymentTitle, color: COLORS.new },
 };
 
-export const isActionType = (v: unknown): v is ActionType =>
+export const isSaveAction = (v: unknown): v is SaveAction =>
   typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, v);
 
 /**
@@ -72,11 +72,8 @@ export function changeQuantity(
 export const sum = (price: unknown, quantity: unknown): Maybe =>
   tidy(multiply(leadingNumber(price), leadingNumber(quantity)));
 
-/** The units handed over: the same count as the detail screen's item count. */
-export const checkCount = sumQ;
-
 export type SaveState = {
-  type: ActionType;
+  type: SaveAction;
   id: Identifier | undefined;
   order: OrderDetail | undefined;
   note: string;
@@ -93,7 +90,7 @@ export function saveRequest(s: SaveState): SaveRequest | undefined {
       return partialDeliverSave(s.id, {
         partial: true,
         note: s.note,
-        item_count: checkCount(s.items),
+        item_count: itemCount(s.items),
         order_items: (s.items ?? []).map((item) => ({
           order_item_id: item.order_item_id,
           quantity: integerPart(item.quantity),

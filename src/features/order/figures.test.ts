@@ -1,14 +1,7 @@
 import type { OrderDetail } from '../../api/records';
 import { managerPayments, staffPayments } from '../orders/paymentSums';
-import {
-  changeQuantity,
-  checkCount,
-  saveRequest,
-  startingAmount,
-  startingItems,
-  sum,
-} from './actions';
-import { actionButtons, dueAmount, sumQ } from './figures';
+import { changeQuantity, saveRequest, startingAmount, startingItems, sum } from './actions';
+import { actionButtons, dueAmount, itemCount } from './figures';
 
 const items = [
   { order_item_id: 'a', product_name: 'цай', quantity: '2', price_per_item: '1500.00' },
@@ -18,9 +11,9 @@ const items = [
 
 describe('figures', () => {
   it('counts units by whole parts', () => {
-    expect(sumQ(items)).toBe(6);
-    expect(sumQ(undefined)).toBe(0);
-    expect(sumQ([{ quantity: 'x' }])).toBeUndefined();
+    expect(itemCount(items)).toBe(6);
+    expect(itemCount(undefined)).toBe(0);
+    expect(itemCount([{ quantity: 'x' }])).toBeUndefined();
   });
 
   it.each([
@@ -96,7 +89,6 @@ describe('the action dialog', () => {
     expect(sum('1500.00', '2')).toBe(3000);
     expect(sum('2.5kg', '2 pcs')).toBe(5);
     expect(sum(undefined, '2')).toBeUndefined();
-    expect(checkCount(items)).toBe(sumQ(items));
   });
 
   it.each([

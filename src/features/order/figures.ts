@@ -1,8 +1,11 @@
 import { add, integerPart, Maybe, subtract } from '../../lib/numbers';
 import type { OrderDetail, OrderItem } from '../../api/records';
 
-/** The number of units over the item lines, by their whole parts; 0 without lines. */
-export function sumQ(items: readonly OrderItem[] | undefined): Maybe {
+/**
+ * The units over the item lines, by their whole parts; 0 without lines. The detail shows it
+ * as the item count and a partial delivery sends it as `item_count`.
+ */
+export function itemCount(items: readonly OrderItem[] | undefined): Maybe {
   let total: Maybe = 0;
   for (const item of items ?? []) total = add(total, integerPart(item.quantity));
   return total;

@@ -63,8 +63,8 @@ export const HomeHeader = memo(function HomeHeader({
             {summary?.count ?? ''}
             {T.ordersSuffix}
           </Text>
-          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-paid">
-            {paidText(summary)}
+          <Text style={[styles.white, styles.bold, styles.big]} testID="summary-to-collect">
+            {toCollectText(summary)}
           </Text>
         </View>
       </Pressable>
@@ -73,13 +73,13 @@ export const HomeHeader = memo(function HomeHeader({
 });
 
 /** 0₮ before the first load; once loaded the sum, or "unknown" when it has no value. */
-const paidText = (summary: OrderSummary | undefined) =>
-  summary ? sumText(summary.paid) : amountText(0);
+const toCollectText = (summary: OrderSummary | undefined) =>
+  summary ? sumText(summary.toCollect) : amountText(0);
 
 /** The summary card as a screen reader says it: where it leads, its count once known, and the amount it shows. */
 const summaryName = (summary: OrderSummary | undefined) => {
   const count = summary?.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
-  return [T.settlementCaption, ...count, paidText(summary)].join(', ');
+  return [T.settlementCaption, ...count, toCollectText(summary)].join(', ');
 };
 
 const styles = StyleSheet.create({

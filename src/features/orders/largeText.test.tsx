@@ -1,9 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { installFakeBackend } from '../../../test/fakeBackend';
 import { storedOrder } from '../../../test/orders';
-import { renderApp, storeSession } from '../../../test/render';
+import { setup } from '../../../test/render';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -22,51 +21,30 @@ const hostChildren = (element: Element): Element[] =>
 const textsOf = (element: Element): Element[] =>
   element.type === 'Text' ? [element] : hostChildren(element).flatMap(textsOf);
 
-/** The height an element needs on a phone that draws its texts `scale` times larger. */
-function needed(element: Element, scale: number): number {
-  const own = style(element).height as number | undefined;
-  if (element.type === 'Text') {
-    const lines =
-      (style(element).lineHeight as number) * scale * (element.props.numberOfLines ?? 1);
-    return Math.max(own ?? 0, lines);
-  }
-  if (own !== undefined) return own;
-  const heights = hostChildren(element).map((child) => needed(child, scale));
-  return style(element).flexDirection === 'row'
-    ? Math.max(...heights)
-    : heights.reduce((a, b) => a + b, 0);
-}
-
 const ADDRESS = 'Сонгинохайрхан дүүрэг, 19-р хороо, Нарлаг хотхон, 4-р байр, 2-р орц, 118 тоот';
 
-it.each([1, 1.3, 1.5])(
-  'at a text size of %p every card holds all its lines, and the list steps by its height',
+// Whether every line shows whole inside its card is seen in the laid-out page, in Chromium at
+// these sizes (e2e/largeText.e2e.ts): Jest lays nothing out. Here, what the phone is told.
+it.each([1, 1.5, 2])(
+  'at a text size of %p every card lets its texts grow, and the list steps by its drawn height',
   async (scale) => {
     setTextSize(scale);
-    await storeSession(
-      installFakeBackend({
-        orders: ['F1', 'F2', 'F3'].map((n) =>
-          storedOrder({
-            order_number: n,
-            formatted_address: ADDRESS,
-            start_date: new Date().toISOString(),
-            end_date: new Date().toISOString(),
-          }),
-        ),
-      }),
-    );
-    await renderApp();
+    await setup({
+      orders: ['F1', 'F2', 'F3'].map((n) =>
+        storedOrder({
+          order_number: n,
+          formatted_address: ADDRESS,
+          start_date: new Date().toISOString(),
+          end_date: new Date().toISOString(),
+        }),
+      ),
+    });
     const cards = await screen.findAllByRole('button', { name: /^#F/ });
     const card = cards[0];
-    const { height, paddingVertical, borderWidth, marginBottom } = style(card) as Record<
-      string,
-      number
-    >;
+    const { height, marginBottom } = style(card) as Record<string, number>;
     const rows = hostChildren(card);
-    const content = rows.reduce((sum, row) => sum + needed(row, scale), 0);
-    expect(content + 2 * (paddingVertical + borderWidth)).toBeLessThanOrEqual(height);
 
-    // Every text the card draws grows no further than the room kept for it.
+    // Every text the card draws may grow to the set size: the phone caps none of them below it.
     for (const text of textsOf(card).filter((t) => t.parent?.type !== 'Text')) {
       expect(text.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(scale);
     }

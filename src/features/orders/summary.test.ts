@@ -18,7 +18,7 @@ it('sums delivered orders less manager payments, over the example', () => {
     page: 0,
     total: 4,
     count: 2,
-    paid: 30000,
+    toCollect: 30000,
   });
 });
 
@@ -31,19 +31,19 @@ it('counts partial deliveries, keeps fractions and has no value for an unreadabl
       ],
       null,
     ),
-  ).toEqual({ count: 2, paid: 100.3 });
+  ).toEqual({ count: 2, toCollect: 100.3 });
   expect(
-    summarizeOrders([{ delivery_status: 'DELIVERED', total_price: 'n/a' }], undefined).paid,
+    summarizeOrders([{ delivery_status: 'DELIVERED', total_price: 'n/a' }], undefined).toCollect,
   ).toBeUndefined();
 });
 
 it.each([
-  ['the same figures', { page: 0, count: 2, paid: 30000 }, true],
-  ['another sum', { page: 0, count: 2, paid: 30001 }, false],
-  ['another info field', { page: 1, count: 2, paid: 30000 }, false],
-  ['an info field less', { count: 2, paid: 30000 }, false],
+  ['the same figures', { page: 0, count: 2, toCollect: 30000 }, true],
+  ['another sum', { page: 0, count: 2, toCollect: 30001 }, false],
+  ['another info field', { page: 1, count: 2, toCollect: 30000 }, false],
+  ['an info field less', { count: 2, toCollect: 30000 }, false],
 ])('keeps the held summary for %s: %s', (_name, next, kept) => {
-  const held = { page: 0, count: 2, paid: 30000 };
+  const held = { page: 0, count: 2, toCollect: 30000 };
   expect(keepSummary(held, next) === held).toBe(kept);
   expect(keepSummary(held, next)).toEqual(kept ? held : next);
 });

@@ -1,5 +1,6 @@
 import type { Reply } from '../../api/ApiClient';
 
+/** What a save records: the action the courier chose in the action dialog. */
 export type SaveAction = 'delivered' | 'partially_delivered' | 'cancelled' | 'payment';
 
 /**

@@ -105,7 +105,7 @@ describe('saves without a network', () => {
     expect((await card('A1')).props.accessibilityLabel).toMatch(/, Илгээгдээгүй$/);
     expect(screen.getByText('Илгээгдээгүй хадгалалт: 2')).toBeTruthy();
     expect(screen.getByText('Илгээгдээгүй төлбөр: 15,000₮')).toBeTruthy();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('0₮');
 
     // Killed and started again, still without a network: the same, read before the first list.
     screen.unmount();

@@ -17,10 +17,12 @@ const QUERY = 'page=0&results=1000';
 const ARROWS_HEIGHT = 44;
 const ARROWS_WIDTH = 2 * 44;
 
+/** The delivery sequence screen: the NEW orders of the first page, each with arrows. */
 export function OrderSequinceChangeScreen() {
   const [orders, setOrders] = useState<OrderListItem[]>();
   const [picked, setPicked] = useState<number>();
 
+  // getOrderHistory loads the list afresh.
   const { load: getOrderHistory, phase } = useLatestLoad(
     async () => {
       const answer = await getOrders(QUERY);
@@ -38,7 +40,8 @@ export function OrderSequinceChangeScreen() {
     getOrderHistory();
   };
 
-  // The arrows only pick their card: no order moves and nothing is saved.
+  // changeSequance is what an arrow does: it only picks its card; no order moves and nothing
+  // is saved: the backend offers no sequence to save.
   const changeSequance = useCallback(
     (index: number, _direction: 'down' | 'up') => setPicked(index),
     [],

@@ -111,7 +111,7 @@ it('shows "Тодорхойгүй", not 0₮, for a sum over an unreadable total
   await storeSession(backend);
   await renderApp();
   await screen.findByRole('button', { name: /^#N1/ });
-  expect(screen.getByTestId('summary-paid')).toHaveTextContent('Тодорхойгүй');
+  expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('Тодорхойгүй');
   fireEvent.press(screen.getByRole('button', { name: /^Тооцоо/ }));
   const settlement = within(await screen.findByTestId('settlement'));
   await settlement.findByRole('button', { name: 'Дэлгэрэнгүй #S1' });

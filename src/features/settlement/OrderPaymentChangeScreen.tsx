@@ -23,6 +23,7 @@ import { settle, Settlement, sumCardBasis } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 
+/** The settlement screen: what the courier has to collect and has collected over the range. */
 export function OrderPaymentChangeScreen({ navigation }: Props) {
   const [kept, setKept] = useState<OrderListItem[]>([]);
   const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();

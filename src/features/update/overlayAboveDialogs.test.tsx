@@ -1,23 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, BackHandler, Keyboard, Modal } from 'react-native';
 
-import { installFakeBackend } from '../../../test/fakeBackend';
-import { storedOrder } from '../../../test/orders';
-import { renderApp, storeSession } from '../../../test/render';
+import { orderToWork, storedOrder } from '../../../test/orders';
+import { card, openOrder as openOrderOf, setup, User } from '../../../test/render';
 import type { SyncStatus } from './port';
 import { updateService } from './updateService';
 
 type Element = ReturnType<typeof screen.getByTestId>;
-
-const items = [
-  {
-    order_item_id: 'i1',
-    product_name: 'ногоон цай',
-    barcode: '865001',
-    quantity: '2',
-    price_per_item: '1500.00',
-  },
-];
 
 /** No update at start; a mandatory one from the next check on, installed by hand. */
 const spies: jest.SpyInstance[] = [];
@@ -62,31 +51,20 @@ function modalOf(element: Element) {
 }
 
 async function openOrder() {
-  const order = storedOrder({
-    order_number: 'D1',
-    order_items: items,
-    total_price: '20000.00',
-    paid: '5000.00',
-  });
-  const backend = installFakeBackend({ orders: [order] });
-  await storeSession(backend);
-  const app = await renderApp();
-  fireEvent.press(await screen.findByRole('button', { name: '#D1' }));
-  await screen.findByRole('button', { name: 'Хүргэх' });
-  return { backend, app };
+  const opened = await setup({ orders: [orderToWork()] });
+  await openOrderOf(opened.user, 'D1');
+  return opened;
 }
 
 async function openHome() {
-  const backend = installFakeBackend({ orders: [storedOrder({ order_number: 'A1' })] });
-  await storeSession(backend);
-  const app = await renderApp();
-  await screen.findByRole('button', { name: '#A1' });
-  return { backend, app };
+  const opened = await setup({ orders: [storedOrder({ order_number: 'A1' })] });
+  await card('A1');
+  return opened;
 }
 
 /** Taps a control by its name, or by its hint where the name shows a value (the date button). */
-const tap = (name: string) =>
-  fireEvent.press(screen.queryByRole('button', { name }) ?? screen.getByHintText(name));
+const tap = (user: User, name: string) =>
+  user.press(screen.queryByRole('button', { name }) ?? screen.getByHintText(name));
 
 type Case = {
   dialog: string;
@@ -125,10 +103,10 @@ it.each(cases)(
     const update = scriptMandatoryUpdate();
     const dismiss = track(jest.spyOn(Keyboard, 'dismiss'));
     const back = track(jest.spyOn(BackHandler, 'addEventListener'));
-    const { backend, app } = await from();
-    taps.forEach(tap);
+    const { backend, app, user } = await from();
+    for (const name of taps) await tap(user, name);
     const panel = within(screen.getByTestId(dialog));
-    if (field) fireEvent.changeText(panel.getByLabelText(field), 'бичсэн');
+    if (field) await user.type(panel.getByLabelText(field), 'бичсэн');
     expect(panel.getByRole('button', { name: button })).toBeTruthy();
     expect(dismiss).not.toHaveBeenCalled();
 
@@ -146,6 +124,7 @@ it.each(cases)(
     expect(screen.queryByRole('button', { name: button })).toBeNull();
     if (field) expect(screen.queryByLabelText(field)).toBeNull();
     const hidden = within(screen.getByTestId(dialog, { includeHiddenElements: true }));
+    // Straight at the hidden control's handler: no courier's finger can reach it.
     fireEvent.press(hidden.getByLabelText(button, { includeHiddenElements: true }));
     expect(screen.getByTestId('update-overlay')).toBeTruthy();
     expect(screen.getByTestId(dialog, { includeHiddenElements: true })).toBeTruthy();

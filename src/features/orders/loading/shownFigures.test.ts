@@ -14,7 +14,7 @@ const delivered = (
 function shown(orders: OrderListItem[], whole = true) {
   const { total_price, paid } = settle(orders, whole);
   return [
-    sumText(summarizeOrders(orders, undefined, whole).paid),
+    sumText(summarizeOrders(orders, undefined, whole).toCollect),
     sumText(total_price),
     sumText(paid),
   ];

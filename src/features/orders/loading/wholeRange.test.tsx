@@ -41,12 +41,14 @@ describe('a range of more orders than one answer holds', () => {
     const release = backend.hold('page=1');
     await renderApp();
     // The first page is in, the second held: the figures cannot be told yet.
-    await waitFor(() => expect(screen.getByTestId('summary-paid')).toHaveTextContent(UNKNOWN));
-    expect(screen.getByTestId('summary-paid')).not.toHaveTextContent('1,000,000₮');
+    await waitFor(() =>
+      expect(screen.getByTestId('summary-to-collect')).toHaveTextContent(UNKNOWN),
+    );
+    expect(screen.getByTestId('summary-to-collect')).not.toHaveTextContent('1,000,000₮');
     expect(newCards()).toEqual(['#A0']);
     await act(async () => release());
     await waitFor(() => expect(newCards()).toEqual(['#A0', '#Z1']));
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('1,118,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('1,118,000₮');
     expect(screen.getByTestId('summary-count')).toHaveTextContent('1118 захиалга');
     const [first, second] = pages(backend);
     expect(pages(backend)).toHaveLength(2);
@@ -61,12 +63,12 @@ describe('a range of more orders than one answer holds', () => {
     backend.fault({ kind: 'status', status: 500 }, 'page=1');
     await renderApp();
     expect(await screen.findByText('Мэдээлэл ачаалж чадсангүй')).toBeTruthy();
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent(UNKNOWN);
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent(UNKNOWN);
     // What the first page holds stays on the list.
     expect(newCards()).toEqual(['#A0']);
     fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
     await waitFor(() => expect(newCards()).toEqual(['#A0', '#Z1']));
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('1,118,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('1,118,000₮');
     expect(screen.queryByText('Мэдээлэл ачаалж чадсангүй')).toBeNull();
     expect(pages(backend).map((p) => p.get('page'))).toEqual(['0', '1', '1']);
   });
@@ -77,10 +79,10 @@ describe('a range of more orders than one answer holds', () => {
     const release = backend.hold('page=1');
     fireEvent.press(screen.getByRole('button', { name: 'Хүргэх' }));
     await waitFor(() => expect(pages(backend)).toHaveLength(4));
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('1,118,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('1,118,000₮');
     expect(newCards()).toEqual(['#A0', '#Z1']);
     await act(async () => release());
-    expect(screen.getByTestId('summary-paid')).toHaveTextContent('1,118,000₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('1,118,000₮');
   });
 
   it('sums the settlement over every page; a first page with nothing settled is not an empty range', async () => {
