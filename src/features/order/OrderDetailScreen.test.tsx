@@ -486,6 +486,29 @@ describe('money recorded once and as typed', () => {
     expect(backend.sent('/cancel')).toEqual([]);
   });
 
+  it('tells a set-aside save’s "Устгах" that the phone could not carry out', async () => {
+    const { backend, app, order } = await openOrder();
+    const user = userEvent.setup();
+    backend.cutOff();
+    await user.press(screen.getByRole('button', { name: 'Хүргэх' }));
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(outbox.current().entries).toHaveLength(1));
+    backend.takeAway(order.order_id);
+    backend.cutOff(false);
+    await act(async () => {
+      const refused = outboxReaches((view) => view.entries.some((e) => e.setAside === 'refused'));
+      outbox.kick();
+      await refused;
+    });
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage denied'));
+    await user.press(await screen.findByRole('button', { name: 'Устгах' }));
+    await user.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }),
+    );
+    await waitFor(() => expect(app.alertTexts().at(-1)).toBe('Амжилтгүй боллоо'));
+  });
+
   it('tells a save met by a 401 to sign in again, and the detail shows it with "Нэвтрэх"', async () => {
     const { backend, app } = await openOrder();
     const user = userEvent.setup();

@@ -4,11 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { outbox } from './';
 import { useOutboxEntries } from './useOutbox';
 import type { Identifier } from '../../api/records';
+import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { T } from '../../ui/strings';
 import { sameShownSave, unsentLine, unsentOfOrder } from './unsentSaves';
+
+/** A choice on a kept save that the phone could not carry out is told, never lost in silence. */
+const toldIfFailed = (done: Promise<void>) => {
+  done.catch(() => showAlert(T.saveFailed));
+};
 
 /**
  * The order's saves still on the phone, oldest first. One the backend refused, or too old to
@@ -29,7 +35,7 @@ export function UnsentList({ orderId }: { orderId: Identifier }) {
               <Button
                 label={T.resend}
                 color={COLORS.new}
-                onPress={() => outbox.resend(entry.key)}
+                onPress={() => toldIfFailed(outbox.resend(entry.key))}
                 style={styles.half}
               />
               <Button
@@ -47,7 +53,7 @@ export function UnsentList({ orderId }: { orderId: Identifier }) {
         question={T.discardQuestion}
         confirmLabel={T.discard}
         onConfirm={() => {
-          if (dropping !== undefined) void outbox.discard(dropping);
+          if (dropping !== undefined) toldIfFailed(outbox.discard(dropping));
           setDropping(undefined);
         }}
         onCancel={() => setDropping(undefined)}
