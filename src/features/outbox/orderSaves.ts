@@ -33,28 +33,43 @@ const keysOf = (orderId: string) =>
     .entries.filter((e) => e.orderId === orderId)
     .map((e) => e.key);
 
-/**
- * The save's first answer, or "kept" once the client's time limit has passed with the save
- * stored: it may wait behind older saves, or its request may hang, and the courier is not held
- * longer than one request may take. Until it is stored nothing is said.
- */
-function answerWithin(answer: Promise<FirstAnswer>, orderId: string): Promise<FirstAnswer> {
+/** Whether a save of the order has been stored since this was called. */
+function storedFromNow(orderId: string): () => boolean {
   const before = new Set(keysOf(orderId));
-  const stored = () => keysOf(orderId).some((key) => !before.has(key));
+  return () => keysOf(orderId).some((key) => !before.has(key));
+}
+
+type Stored = {
+  /** The save is on the phone. */
+  stored: () => boolean;
+  /** Calls back when what is stored may have changed; gives a way to stop. */
+  subscribe: (listener: () => void) => () => void;
+  limitMs: number;
+};
+
+/**
+ * The save's first answer, or "kept" once the time limit has passed with the save stored: it
+ * may wait behind older saves, or its request may hang, and the courier is not held longer than
+ * one request may take. Until it is stored nothing is said.
+ */
+export function answerWithin(
+  answer: Promise<FirstAnswer>,
+  { stored, subscribe, limitMs }: Stored,
+): Promise<FirstAnswer> {
   return new Promise((resolve) => {
     let stopWatching: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      if (stored()) resolve('kept');
-      else
-        stopWatching = outbox.subscribe(() => {
-          if (stored()) resolve('kept');
-        });
-    }, REQUEST_TIME_LIMIT_MS);
     const settle = (a: FirstAnswer) => {
       clearTimeout(timer);
       stopWatching?.();
       resolve(a);
     };
+    const timer = setTimeout(() => {
+      if (stored()) settle('kept');
+      else
+        stopWatching = subscribe(() => {
+          if (stored()) settle('kept');
+        });
+    }, limitMs);
     answer.then(settle, () => settle('notKept'));
   });
 }
@@ -83,9 +98,10 @@ export function useOwnSave(orderId: Identifier, onEnd: (answer: FirstAnswer) => 
       if (running.on) return;
       running.set(true);
       let waiting = true;
+      const stored = storedFromNow(id);
       const answer = await answerWithin(
         send(() => mounted.current && waiting),
-        id,
+        { stored, subscribe: outbox.subscribe, limitMs: REQUEST_TIME_LIMIT_MS },
       );
       waiting = false;
       running.set(false);
