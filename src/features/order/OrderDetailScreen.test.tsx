@@ -5,6 +5,7 @@ import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend'
 import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
+import { OUTBOX_PREFIX } from '../../lib/storageKeys';
 import { outbox } from '../outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -523,6 +524,69 @@ describe('money recorded once and as typed', () => {
     expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(
       backend.courier.phone,
     );
+  });
+});
+
+describe('a save too old to send by itself', () => {
+  it('shows beside it what the backend holds: the status and every payment', async () => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    const payments = [
+      {
+        payment_id: 'p',
+        user_type: 'DRIVER',
+        payment_type: 'BANK_TRANSFER',
+        amount: '4000.00',
+        note: '',
+        created_at: '',
+      },
+      {
+        payment_id: 'q',
+        user_type: 'MANAGER',
+        payment_type: 'CASH',
+        amount: '1000.00',
+        note: '',
+        created_at: '',
+      },
+    ];
+    const order = storedOrder({
+      order_number: 'D1',
+      total_price: '20000.00',
+      paid: '5000.00',
+      payments,
+    });
+    const backend = installFakeBackend({ orders: [order] });
+    await storeSession(backend);
+    const aDayAgo = Date.now() - 24 * 3600_000;
+    await AsyncStorage.setItem(
+      `${OUTBOX_PREFIX}k1`,
+      JSON.stringify({
+        key: 'k1',
+        userId: backend.courier.user_id,
+        orderId: String(order.order_id),
+        orderNumber: 'D1',
+        action: 'payment',
+        path: `secure/app/order/${order.order_id}/payment`,
+        body: JSON.stringify({ amount: 4000 }),
+        tappedAt: aDayAgo,
+        seq: 1,
+        firstSentAt: aDayAgo,
+        setAside: 'expired',
+      }),
+    );
+    await renderApp();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: '#D1' }));
+    const facts = within(await screen.findByTestId('backend-facts'));
+    expect(facts.getByText('Хүргэлтийн төлөв : Хүргэгдээгүй')).toBeTruthy();
+    const texts = facts.getAllByText(/./).map((t) => String(t.props.children));
+    expect(texts.slice(1)).toEqual([
+      'Төлсөн',
+      '5,000.00₮',
+      'Хүргэлтийн ажилтан',
+      '4,000.00₮',
+      'Менежер',
+      '1,000.00₮',
+    ]);
   });
 });
 

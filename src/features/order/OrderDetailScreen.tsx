@@ -11,6 +11,7 @@ import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
 import type { SaveAction } from '../outbox/rules';
 import { ActionButtons } from './ActionButtons';
+import { BackendFacts } from './BackendFacts';
 import { OrderCards } from './OrderCards';
 import { OrderDetailModal } from './OrderDetailModal';
 import { ItemsDialog, PaymentDialog } from './OrderSheets';
@@ -71,6 +72,7 @@ export function OrderDetailScreen({ route }: Props) {
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
           <SessionEndedLine onSignInAgain={signInAgain} />
           <UnsentList orderId={_id} />
+          <BackendFacts orderId={_id} order={order} />
           <ActionButtons
             order={order}
             statusWaits={statusWaits}
