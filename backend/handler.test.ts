@@ -141,11 +141,37 @@ describe('the order list', () => {
     ['end=2024-13-01'],
     ['page=-1'],
     ['results=abc'],
-  ])('refuses the query %s', async (q) => {
+    ['results=0x10'],
+    ['results=1e3'],
+    ['results=0'],
+    ['results='],
+    ['page=1e308'],
+    ['page=1.0'],
+    ['page=+1'],
+    ['page=%201'],
+    ['page=1000001'],
+    ['page=99999999999999999999'],
+  ])('refuses the query %s with the error envelope', async (q) => {
     const { call, login } = setup([]);
-    expect((await call('GET', `secure/app/order/list?${q}`, undefined, await login())).status).toBe(
-      400,
+    const res = await call('GET', `secure/app/order/list?${q}`, undefined, await login());
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ status: 'Error', message: expect.any(String), data: null });
+  });
+
+  it('takes plain decimal pages up to its bound, past the last page empty', async () => {
+    const { call, login } = setup([storedOrder()]);
+    const token = await login();
+    const far = await call(
+      'GET',
+      'secure/app/order/list?page=1000000&results=007',
+      undefined,
+      token,
     );
+    expect([far.status, far.json.data, far.json.info]).toEqual([
+      200,
+      [],
+      { page: 1000000, results: 7, total: 1, pages: 1 },
+    ]);
   });
 });
 
@@ -266,6 +292,33 @@ describe('actions', () => {
       },
     ],
     ['deliver', { partial: true, note: '', item_count: '1', order_items: [] }],
+    ['deliver', { partial: true, note: '', item_count: 0, order_items: [] }],
+    [
+      'deliver',
+      {
+        partial: true,
+        note: '',
+        item_count: 3,
+        order_items: [
+          { order_item_id: 'a', quantity: 2 },
+          { order_item_id: 'b', quantity: 2 },
+        ],
+      },
+    ],
+    [
+      'deliver',
+      {
+        partial: true,
+        note: '',
+        item_count: 2,
+        order_items: [
+          { order_item_id: 'a', quantity: 1 },
+          { order_item_id: 'a', quantity: 1 },
+        ],
+      },
+    ],
+    ['payment', { payment_type: '', amount: 10, payment_note: '' }],
+    ['payment', { payment_type: '  ', amount: 10, payment_note: '' }],
     ['cancel', { note: '' }],
     ['payment', { payment_type: 'BANK_TRANSFER', amount: null, payment_note: '' }],
     ['payment', { payment_type: 'BANK_TRANSFER', amount: 10.5, payment_note: '' }],

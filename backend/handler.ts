@@ -12,6 +12,7 @@ const MAX_RESULTS = 1000;
 const MAX_BODY_BYTES = 64 * 1024;
 const MAX_TEXT = 2000;
 const MAX_NUMBER = 1e12;
+const MAX_COUNT = 1_000_000;
 // How long a save's first answer is kept for a repeat of its Idempotency-Key.
 export const REPLAY_MS = 24 * 3600_000;
 const KEY = /^[\x21-\x7e]{1,255}$/;
@@ -71,6 +72,11 @@ export function isDay(text: string): boolean {
 
 const money = (n: number) => n.toFixed(2);
 
+/** A page or page size as plain decimal digits: "0x10", "1e3", "+1" and " 1" are none. */
+function count(text: string): number | undefined {
+  return /^\d{1,7}$/.test(text) && Number(text) <= MAX_COUNT ? Number(text) : undefined;
+}
+
 export function createBackend(store: Store, now: () => Date = () => new Date()) {
   const app = new Hono<Env>().basePath('/delivery/api/v1');
 
@@ -88,6 +94,8 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT'],
       allowHeaders: ['Content-Type', 'Accept-Language', 'Authorization', 'Idempotency-Key'],
+      // The app reads the backend's time from it to notice a phone clock set wrong.
+      exposeHeaders: ['Date'],
       maxAge: 600,
     }),
   );
@@ -182,10 +190,10 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
 
   app.get('/secure/app/order/list', (c) => {
     const q = c.req.query();
-    const page = q.page === undefined ? 0 : Number(q.page);
-    const results = q.results === undefined ? 20 : Number(q.results);
-    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(results) || results < 1) {
-      throw new BadRequest('page and results must be whole numbers');
+    const page = q.page === undefined ? 0 : count(q.page);
+    const results = q.results === undefined ? 20 : count(q.results);
+    if (page === undefined || results === undefined || results < 1) {
+      throw new BadRequest(`page and results must be whole numbers up to ${MAX_COUNT}`);
     }
     for (const d of [q.start, q.end]) {
       if (d !== undefined && !isDay(d)) throw new BadRequest('start and end are YYYY-MM-DD');
@@ -225,9 +233,10 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       return ok(c, detailForm(order));
     }
     if (body.partial !== true) throw new BadRequest('partial must be true');
-    intField(body, 'item_count');
+    const itemCount = intField(body, 'item_count');
     const lines = body.order_items;
     if (!Array.isArray(lines)) throw new BadRequest('order_items must be a list');
+    if (lines.length === 0) throw new BadRequest('order_items must not be empty');
     const handed = new Map<string, number>();
     for (const line of lines) {
       if (typeof line !== 'object' || line === null) throw new BadRequest('bad order_items entry');
@@ -238,8 +247,13 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
       if (!order.order_items.some((i) => i.order_item_id === id)) {
         throw new BadRequest(`unknown order_item_id ${id}`);
       }
+      // Two entries for one line leave it unclear what was handed over.
+      if (handed.has(id)) throw new BadRequest(`order_item_id ${id} is given twice`);
       handed.set(id, quantity);
     }
+    let sum = 0;
+    for (const quantity of handed.values()) sum += quantity;
+    if (itemCount !== sum) throw new BadRequest('item_count is not the sum of the quantities');
     // Validated whole before anything changes.
     for (const item of order.order_items) {
       if (handed.has(item.order_item_id)) item.quantity = String(handed.get(item.order_item_id));
@@ -267,6 +281,7 @@ export function createBackend(store: Store, now: () => Date = () => new Date()) 
     const body = await jsonBody(c);
     const amount = intField(body, 'amount');
     const paymentType = textField(body, 'payment_type');
+    if (paymentType.trim() === '') throw new BadRequest('payment_type must not be empty');
     const note = textField(body, 'payment_note', false);
     if (body.merchant_id !== undefined && String(body.merchant_id) !== order.merchant_id) {
       throw new BadRequest('merchant_id does not match the order');

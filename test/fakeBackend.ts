@@ -40,6 +40,20 @@ export function secretsSeen(): string[] {
   ]);
 }
 
+/** What the stand-ins hold of orders, customers and payments, and the notes sent: never logged. */
+export function orderDataSeen(): string[] {
+  return stores.flatMap((s) => [
+    ...s.orders.flatMap((o) => [
+      ...[o.order_id, o.order_number, o.phone1, o.formatted_address],
+      ...o.payments.flatMap((p) => [p.amount, p.note]),
+    ]),
+    ...s.applied.flatMap(({ body }) => {
+      const sent = JSON.parse(body) as Record<string, unknown>;
+      return [sent.note, sent.canceled_reason, sent.payment_note].map(String);
+    }),
+  ]);
+}
+
 export type SentRequest = {
   method: string;
   url: string;
@@ -53,13 +67,26 @@ export type SentRequest = {
  * The stand-in backend answering the app's fetch in-process. `fault` applies to the next
  * requests whose path contains `match` (every request when omitted), `times` times.
  */
-export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date } = {}) {
+export function installFakeBackend(
+  opts: { orders?: StoredOrder[]; today?: Date; now?: () => number } = {},
+) {
   const store: Store = createStore(
     DEMO_COURIERS.map((c) => ({ ...c })),
     opts.orders ?? seedOrders(opts.today ?? new Date(), 60),
   );
   stores.push(store);
-  const app = createBackend(store);
+  // The stand-in's own clock (`now`, the test's clock by default): the day it keeps a key
+  // counts on it, and every answer tells it in a `Date` header, as an HTTP server does.
+  const backendNow = () => new Date(opts.now?.() ?? Date.now());
+  const backend = createBackend(store, backendNow);
+  const app = {
+    async fetch(request: Request) {
+      const response = await backend.fetch(request);
+      const headers = new Headers(response.headers);
+      headers.set('Date', backendNow().toUTCString());
+      return new Response(response.body, { status: response.status, headers });
+    },
+  };
   const requests: SentRequest[] = [];
   const faults: { fault: Fault; match?: string | RegExp; times: number }[] = [];
   const matches = (match: string | RegExp | undefined, path: string) =>
@@ -96,6 +123,7 @@ export function installFakeBackend(opts: { orders?: StoredOrder[]; today?: Date 
     if (fault?.kind === 'status') {
       return new Response(JSON.stringify({ status: 'Error', message: 'fault' }), {
         status: fault.status,
+        headers: { Date: backendNow().toUTCString() },
       });
     }
     if (fault?.kind === 'refusal') {

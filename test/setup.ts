@@ -77,15 +77,18 @@ beforeEach(async () => {
 });
 
 // Every diagnostic line of every test is kept, and none may carry a password or a token the
-// stand-in issued or holds.
+// stand-in issued or holds, nor an order's id, number, customer phone or address, nor a note
+// a courier sent.
 const debugLines: string[] = [];
 jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
   debugLines.push(args.map(String).join(' '));
 });
 
 afterEach(() => {
-  const { secretsSeen } = jest.requireActual('./fakeBackend') as typeof import('./fakeBackend');
-  const secrets = secretsSeen();
+  const { secretsSeen, orderDataSeen } = jest.requireActual(
+    './fakeBackend',
+  ) as typeof import('./fakeBackend');
+  const secrets = [...secretsSeen(), ...orderDataSeen()].filter((s) => s.length > 1);
   const leaks = debugLines.filter((line) => secrets.some((s) => line.includes(s)));
   debugLines.length = 0;
   expect(leaks).toEqual([]);

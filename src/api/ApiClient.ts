@@ -1,4 +1,5 @@
 import { apiBaseUrl } from './baseUrl';
+import { backendClock } from '../lib/backendClock';
 import { debugLog } from '../lib/debugLog';
 
 /** A request that has not answered by then ends as a failure, so no screen stays busy forever. */
@@ -22,7 +23,8 @@ export type Envelope = {
 export type Reply =
   | { outcome: 'success'; envelope: Envelope }
   | { outcome: 'refused'; status?: number }
-  | { outcome: 'unanswered' };
+  // `unsent`: the request surely never left the phone (nothing the backend could have applied).
+  | { outcome: 'unanswered'; unsent?: true };
 
 const answeredListeners = new Set<() => void>();
 
@@ -53,7 +55,7 @@ export async function send(
 ): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
-  const label = `${method} ${path.split('?')[0]}`;
+  const label = `${method} ${path.split(/[/?]/)[2] ?? ''}`; // the kind of request: no order id
   try {
     const response = await fetch(apiBaseUrl() + path, {
       method,
@@ -63,6 +65,7 @@ export async function send(
       // The browser's cache would serve an old list and queue identical loads behind each other.
       ...(method === 'GET' ? { cache: 'no-store' as const } : null),
     });
+    backendClock.heard(response.headers.get('date'));
     if (response.status < 200 || response.status > 299) {
       debugLog(`${label} failed`, { status: response.status });
       return ended(

@@ -149,7 +149,7 @@ const saveOf = (path: string | undefined, body: unknown): SaveRequest | undefine
 /** Sends an order save with its key; the key is the outbox's, the same for every attempt. */
 export async function sendSave(save: SaveRequest, key: string): Promise<Reply> {
   const headers = await secureHeaders();
-  if (headers === undefined) return { outcome: 'unanswered' };
+  if (headers === undefined) return { outcome: 'unanswered', unsent: true };
   return send('PUT', save.path, { ...headers, 'Idempotency-Key': key }, save.body);
 }
 

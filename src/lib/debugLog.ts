@@ -11,8 +11,13 @@ function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** The app's one diagnostic line writer. Fields named like secrets never reach the log. */
+/**
+ * The app's one diagnostic line writer, for development builds only: on a phone the lines go to
+ * the system log, which other apps and tools on the device can read. Fields named like secrets
+ * never reach it; callers pass no order data, amounts or anything a person typed.
+ */
 export function debugLog(label: string, value?: unknown): void {
+  if (!__DEV__) return;
   if (value instanceof Error) {
     console.debug(label, value.message);
     return;

@@ -81,6 +81,14 @@ export const T = {
   recordAgain: 'Бүртгэх',
   unsent: 'Илгээгдээгүй',
   sendFailed: 'Илгээж чадсангүй',
+  // set aside as possibly applied: too old, or its clock went back
+  sendUnsure: 'Илгээгдсэн эсэх тодорхойгүй',
+  resendUnsureQuestion: 'Энэ хадгалалт илгээгдсэн байж магадгүй. Дахин илгээх үү?',
+  send: 'Илгээх',
+  behindSetAside: 'Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна',
+  outboxUnread: 'Утсанд хадгалсан мэдээллийг уншиж чадсангүй',
+  notKeptUnread: 'Утсанд хадгалж чадсангүй',
+  outboxWriteFailed: 'Утсанд хадгалж чадсангүй. Дахин оролдоно уу',
   unsentCount: 'Илгээгдээгүй хадгалалт: ',
   unsentPayments: 'Илгээгдээгүй төлбөр: ',
   unsentActions: {

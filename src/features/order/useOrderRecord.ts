@@ -8,7 +8,6 @@ import {
   OrderDetail,
   readOrderDetail,
 } from '../../api/records';
-import { debugLog } from '../../lib/debugLog';
 import { useLatestLoad } from '../../lib/useLatestLoad';
 import { useOutboxValue } from '../outbox/useOutbox';
 
@@ -36,7 +35,6 @@ export function useOrderRecord(_id: Identifier) {
     (loaded) => {
       setOrder(loaded);
       setStale(false);
-      debugLog('payments', loaded.payments ?? null);
       setAddress(loaded.address?.[0]);
     },
   );

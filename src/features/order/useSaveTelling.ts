@@ -13,7 +13,19 @@ const TOLD: Record<FirstAnswer, string> = {
   kept: T.keptOnPhone,
   // Not on the phone at all: the dialog keeps what was typed, and the courier learns why.
   notKept: T.notStoredOnPhone,
+  behindSetAside: T.behindSetAside,
+  sessionEnded: T.sessionExpired,
+  expired: T.sendUnsure,
+  // The outbox could not be read: nothing new is kept until it is.
+  notRead: T.notKeptUnread,
 };
+
+/** Stored on the phone, to be sent (or resolved on the detail) later: the dialog's work is done. */
+const keptOnPhone = (answer: FirstAnswer) =>
+  answer === 'kept' ||
+  answer === 'behindSetAside' ||
+  answer === 'sessionEnded' ||
+  answer === 'expired';
 
 /** What the dialog does when its own save's first attempt ends. */
 export type Telling = {
@@ -39,7 +51,7 @@ type Seen = {
  */
 export function tellingOf(answer: FirstAnswer, seen: Seen): Telling {
   const text = answer === 'kept' && seen.sessionEnded ? T.sessionExpired : TOLD[answer];
-  const done = answer === 'saved' || answer === 'kept';
+  const done = answer === 'saved' || keptOnPhone(answer);
   // A save the backend took reloads the order by itself.
   return { text, finish: done && seen.sameShowing, reload: answer === 'refused' };
 }

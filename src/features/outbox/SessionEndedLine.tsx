@@ -12,13 +12,18 @@ import { useOutboxValue } from './useOutbox';
 export function SessionEndedLine({ onSignInAgain }: { onSignInAgain: () => void }) {
   const ended = useOutboxValue((view) => view.sessionEnded);
   if (!ended) return null;
+  return <NoticeLine text={T.sessionExpired} action={T.signInButton} onPress={onSignInAgain} />;
+}
+
+/** A line of what stops the saves on the phone from going, with the one thing that helps. */
+export function NoticeLine(props: { text: string; action: string; onPress: () => void }) {
   return (
     <View style={styles.expired}>
-      <Text style={styles.expiredText}>{T.sessionExpired}</Text>
+      <Text style={styles.expiredText}>{props.text}</Text>
       <Button
-        label={T.signInButton}
+        label={props.action}
         color={COLORS.new}
-        onPress={onSignInAgain}
+        onPress={props.onPress}
         style={styles.signIn}
       />
     </View>

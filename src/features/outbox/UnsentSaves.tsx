@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { outbox } from './';
 import { useOutbox } from './useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { SessionEndedLine } from './SessionEndedLine';
+import { NoticeLine, SessionEndedLine } from './SessionEndedLine';
+import { markOf, markText } from './unsentSaves';
 import { unsentLineStyle, UnsentPaymentsLine } from './UnsentPaymentsLine';
 
 type Props = {
@@ -16,24 +18,36 @@ type Props = {
 
 /**
  * What Home says of the saves still on the phone: how many, the payments among them (beside
- * the backend's figures, never added to them), and a session that ended while they wait.
+ * the backend's figures, never added to them), a session that ended while they wait, and a
+ * storage that could not be read (nothing is known of them then, and nothing new is kept).
  */
 export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
   const box = useOutbox();
   const count = box.entries.length;
-  if (count === 0 && !box.sessionEnded) return null;
-  const unlisted = new Map<string, string>();
-  for (const e of box.entries)
-    if (e.setAside && !listed.has(e.orderId)) unlisted.set(e.orderId, e.orderNumber);
+  if (count === 0 && !box.sessionEnded && !box.unread) return null;
+  // A set-aside save of an order the list no longer holds: its detail is reached from here.
+  const unlisted = new Map<string, { number: string; failed: boolean }>();
+  for (const e of box.entries) {
+    if (!e.setAside || listed.has(e.orderId)) continue;
+    const failed = markOf(e) === 'failed' || unlisted.get(e.orderId)?.failed === true;
+    unlisted.set(e.orderId, { number: e.orderNumber, failed });
+  }
   return (
     <View style={styles.block}>
+      {box.unread && (
+        <NoticeLine
+          text={T.outboxUnread}
+          action={T.retry}
+          onPress={() => void outbox.retryRead()}
+        />
+      )}
       <SessionEndedLine onSignInAgain={onSignInAgain} />
       {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
       <UnsentPaymentsLine />
-      {[...unlisted].map(([orderId, number]) => (
+      {[...unlisted].map(([orderId, { number, failed }]) => (
         <Button
           key={orderId}
-          label={`${T.sendFailed}: #${number}`}
+          label={`${markText(failed ? 'failed' : 'unsure')}: #${number}`}
           color={COLORS.canceled}
           onPress={() => onOpen(orderId)}
         />

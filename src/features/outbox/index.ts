@@ -1,21 +1,29 @@
 import { AppState } from 'react-native';
 
 import { onAnswered } from '../../api/ApiClient';
-import { sendSave } from '../../api/endpoints';
-import { onNetworkBack } from './networkBack';
+import { meReply, sendSave } from '../../api/endpoints';
+import { backendClock } from '../../lib/backendClock';
+import { crossTab } from './crossTab';
+import { onNetworkBack, saysOffline } from './networkBack';
 import { Outbox } from './sender';
 import { entryStore } from './store';
 
 export type { FirstAnswer, NewSave, OutboxView } from './sender';
 export type { OutboxEntry, SaveAction } from './rules';
+export { isBehindSetAside } from './rules';
 export { changesStatus } from './rules';
 
 /** The app's one outbox. */
 export const outbox = new Outbox({
   send: sendSave,
   store: entryStore,
-  now: () => Date.now(),
+  now: backendClock.now,
   random: Math.random,
+  offline: saysOffline,
+  tabs: crossTab,
+  clockKnown: backendClock.known,
+  // Any answer sets the clock; the courier's own record is the lightest request there is.
+  probe: meReply,
 });
 
 let stopTriggers: (() => void) | undefined;

@@ -54,3 +54,63 @@ export type EntryStore = {
   removeEntry: typeof removeEntry;
 };
 export const entryStore: EntryStore = { readEntries, writeEntry, removeEntry };
+
+/**
+ * The outbox's writes, one after another in the order asked, with removals fenced: once a save
+ * is removed, no write of it lands later (a send that was in flight, or a write already queued,
+ * cannot bring it back). Each write tells whether it landed, so the caller shows only what
+ * storage holds.
+ */
+export class Journal {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly removed = new Set<string>();
+
+  constructor(
+    private readonly store: EntryStore,
+    private readonly failed: (what: string, error: unknown) => void,
+  ) {}
+
+  /** Whether the save was removed on this phone since the app started: it is never kept again. */
+  isRemoved = (key: string) => this.removed.has(key);
+
+  read = () => this.queue(() => this.store.readEntries());
+
+  /** Stores the save; false when storage failed or the save was removed meanwhile. */
+  write(entry: OutboxEntry): Promise<boolean> {
+    return this.queue(async () => {
+      if (this.removed.has(entry.key)) return false;
+      try {
+        await this.store.writeEntry(entry);
+        return true;
+      } catch (error) {
+        this.failed('writing a save failed', error);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Removes the save for good, from now on (later writes of it are dropped at once); true once
+   * storage no longer holds it.
+   */
+  remove(key: string): Promise<boolean> {
+    this.removed.add(key);
+    return this.queue(async () => {
+      try {
+        await this.store.removeEntry(key);
+        return true;
+      } catch (error) {
+        // Still stored, so still the courier's: it stays shown, and may be sent and written.
+        this.removed.delete(key);
+        this.failed('removing a save failed', error);
+        return false;
+      }
+    });
+  }
+
+  private queue<T>(step: () => Promise<T>): Promise<T> {
+    const done = this.tail.then(step);
+    this.tail = done.catch(() => undefined);
+    return done;
+  }
+}

@@ -1,12 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
+import { deliverSave, paymentSave } from '../../api/endpoints';
 import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
 import { OrderDetailScreen } from '../order/OrderDetailScreen';
+import { entryStore } from './store';
 import { unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
+
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
 
@@ -34,7 +38,7 @@ describe('what the screens say of unsent saves', () => {
     [entry('partially_delivered', '{}'), 'Илгээгдээгүй: Хэсэгчилж хүргэсэн'],
     [entry('cancelled', '{}', 'refused'), 'Илгээж чадсангүй: Цуцалсан'],
     [entry('payment', '{"amount":15000}'), 'Илгээгдээгүй: Төлбөр 15,000₮'],
-    [entry('payment', '{"amount":null}', 'expired'), 'Илгээж чадсангүй: Төлбөр'],
+    [entry('payment', '{"amount":null}', 'expired'), 'Илгээгдсэн эсэх тодорхойгүй: Төлбөр'],
   ])('%#: %p', (e, line) => {
     expect(unsentLine(e)).toBe(line);
   });
@@ -44,13 +48,17 @@ describe('what the screens say of unsent saves', () => {
       entry('payment', '{"amount":15000}'),
       entry('delivered', '{"amount":999}', undefined, 'o2'),
       entry('payment', '{"amount":500}', 'refused', 'o2'),
+      entry('payment', '{"amount":700}', 'expired', 'o2'),
+      entry('payment', '{"amount":300}', 'expired', 'o4'),
+      entry('delivered', '{}', undefined, 'o4'),
     ];
-    expect(unsentPaymentSum(entries)).toBe(15500);
+    expect(unsentPaymentSum(entries)).toBe(16500);
     expect([
       unsentMark(entries, 'o1'),
       unsentMark(entries, 'o2'),
       unsentMark(entries, 'o3'),
-    ]).toEqual(['unsent', 'failed', undefined]);
+      unsentMark(entries, 'o4'),
+    ]).toEqual(['unsent', 'failed', undefined, 'unsure']);
   });
 });
 
@@ -280,5 +288,118 @@ describe('an expired session', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
     await waitFor(() => expect(backend.store.applied).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText(/^Илгээгдээгүй/) === null).toBe(true));
+  });
+});
+
+describe('saves the phone could not read at start', () => {
+  it('are announced on Home with "Дахин оролдох"; meanwhile a save is not kept; read again, they show and go', async () => {
+    const orders = fixture();
+    const backend = installFakeBackend({ orders });
+    await storeSession(backend);
+    await entryStore.writeEntry(
+      kept(orders[0].order_id, 4000, { userId: backend.courier.user_id }),
+    );
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
+    // The stand-in holds the kept payment back, so the test sees it on Home first.
+    const release = backend.hold('/payment');
+    const app = await renderApp();
+    const user = userEvent.setup();
+    expect(await screen.findByText('Утсанд хадгалсан мэдээллийг уншиж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText(/^Илгээгдээгүй/)).toBeNull();
+    await user.press(await card('A1'));
+    await user.press(await screen.findByRole('button', { name: 'Хүргэх' }));
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Утсанд хадгалж чадсангүй']));
+    expect(backend.store.applied).toEqual([]);
+    goBack();
+    await user.press(
+      within(
+        screen.getByText('Утсанд хадгалсан мэдээллийг уншиж чадсангүй').parent!.parent!,
+      ).getByRole('button', { name: 'Дахин оролдох' }),
+    );
+    expect(await screen.findByText('Илгээгдээгүй төлбөр: 4,000₮')).toBeTruthy();
+    expect(screen.queryByText('Утсанд хадгалсан мэдээллийг уншиж чадсангүй')).toBeNull();
+    release();
+    await waitFor(() => expect(backend.store.applied).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText(/^Илгээгдээгүй/) === null).toBe(true));
+    // The delivery tapped while nothing could be read was never kept, nor sent.
+    expect(orders[0].delivery_status).toBe('NEW');
+  });
+});
+
+/** A save stored by an earlier run of the app: a payment of `amount`, or a delivery. */
+function kept(
+  orderId: string,
+  amount: number | undefined,
+  extra: Partial<OutboxEntry>,
+): OutboxEntry {
+  const request =
+    amount === undefined
+      ? deliverSave(orderId, 'd')
+      : paymentSave(orderId, {
+          merchant_id: undefined,
+          payment_type: 'BANK_TRANSFER',
+          amount,
+          payment_note: 'p',
+        });
+  return {
+    key: `key-${Math.random().toString(36).slice(2)}`,
+    userId: 'u-1001',
+    orderId,
+    orderNumber: 'A1',
+    action: amount === undefined ? 'delivered' : 'payment',
+    path: request!.path,
+    body: request!.body,
+    tappedAt: Date.now() - 30 * 3600_000,
+    seq: 1,
+    ...extra,
+  };
+}
+
+describe('a save that may have been applied', () => {
+  it('reads so on its card and detail, holds the saves after it, and goes again only once the question is answered "Илгээх"', async () => {
+    const orders = fixture();
+    const backend = installFakeBackend({ orders });
+    await storeSession(backend);
+    const id = orders[0].order_id;
+    // First sent a day ago; its answer never came.
+    await entryStore.writeEntry(
+      kept(id, 15000, { firstSentAt: Date.now() - 24 * 3600_000, seq: 1 }),
+    );
+    await entryStore.writeEntry(kept(id, undefined, { seq: 2 }));
+    await renderApp();
+    const user = userEvent.setup();
+    expect(
+      await screen.findByRole('button', { name: /^#A1,.*, Илгээгдсэн эсэх тодорхойгүй$/ }),
+    ).toBeTruthy();
+    await user.press(await card('A1'));
+    expect(await screen.findByText('Илгээгдсэн эсэх тодорхойгүй: Төлбөр 15,000₮')).toBeTruthy();
+    expect(screen.getByText('Илгээгдээгүй: Хүргэсэн')).toBeTruthy();
+    expect(screen.getByText('Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна')).toBeTruthy();
+
+    const ask = () => user.press(screen.getByRole('button', { name: 'Дахин илгээх' }));
+    await ask();
+    let question = within(screen.getByTestId('confirm-dialog'));
+    expect(
+      question.getByText('Энэ хадгалалт илгээгдсэн байж магадгүй. Дахин илгээх үү?'),
+    ).toBeTruthy();
+    await user.press(question.getByRole('button', { name: 'Болих' }));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+
+    await ask();
+    question = within(screen.getByTestId('confirm-dialog'));
+    // The sends and the reloads after them land inside act, where React expects updates.
+    // A plain press here: userEvent's press waits its press time outside act, and the send and
+    // the screens' reloads it starts would land there.
+    fireEvent.press(question.getByRole('button', { name: 'Илгээх' }));
+    await waitFor(() =>
+      expect(backend.store.applied.map((a) => a.path.split('/').pop())).toEqual([
+        'payment',
+        'deliver',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByText(/^Илгээгд/) === null).toBe(true));
+    expect(await screen.findByText('#A1')).toBeTruthy();
   });
 });

@@ -3,8 +3,17 @@ import { changesStatus, OutboxEntry } from './';
 import { amountText } from '../../ui/format';
 import { T } from '../../ui/strings';
 
-/** What an order card says of the order's unsent saves: set aside outweighs waiting. */
-export type UnsentMark = 'unsent' | 'failed';
+/**
+ * What an order card says of the order's unsent saves: refused outweighs possibly sent, which
+ * outweighs waiting.
+ */
+export type UnsentMark = 'unsent' | 'unsure' | 'failed';
+
+const WEIGHT: Record<UnsentMark, number> = { unsent: 0, unsure: 1, failed: 2 };
+
+/** How one save reads: waiting, set aside as refused, or set aside as possibly applied. */
+export const markOf = (entry: OutboxEntry): UnsentMark =>
+  entry.setAside === 'refused' ? 'failed' : entry.setAside === 'expired' ? 'unsure' : 'unsent';
 
 export function unsentMark(
   entries: readonly OutboxEntry[],
@@ -13,13 +22,19 @@ export function unsentMark(
   let mark: UnsentMark | undefined;
   for (const e of entries) {
     if (e.orderId !== String(orderId)) continue;
-    if (e.setAside) return 'failed';
-    mark = 'unsent';
+    const own = markOf(e);
+    if (mark === undefined || WEIGHT[own] > WEIGHT[mark]) mark = own;
   }
   return mark;
 }
 
-export const markText = (mark: UnsentMark) => (mark === 'failed' ? T.sendFailed : T.unsent);
+const MARK_TEXT: Record<UnsentMark, string> = {
+  unsent: T.unsent,
+  unsure: T.sendUnsure,
+  failed: T.sendFailed,
+};
+
+export const markText = (mark: UnsentMark) => MARK_TEXT[mark];
 
 export const unsentOfOrder = (entries: readonly OutboxEntry[], orderId: unknown) =>
   entries.filter((e) => e.orderId === String(orderId));
@@ -50,10 +65,13 @@ export function unsentPaymentSum(entries: readonly OutboxEntry[]): number {
 export const statusSaveWaits = (entries: readonly OutboxEntry[]) =>
   entries.some((e) => changesStatus(e.action));
 
-/** One line of the detail's list: "Илгээгдээгүй: Хүргэсэн", "Илгээж чадсангүй: Төлбөр 15,000₮". */
+/**
+ * One line of the detail's list: "Илгээгдээгүй: Хүргэсэн", "Илгээж чадсангүй: Төлбөр 15,000₮",
+ * "Илгээгдсэн эсэх тодорхойгүй: Төлбөр 15,000₮".
+ */
 export function unsentLine(entry: OutboxEntry): string {
   const amount = unsentAmount(entry);
   const what =
     T.unsentActions[entry.action] + (amount === undefined ? '' : ` ${amountText(amount)}`);
-  return `${entry.setAside ? T.sendFailed : T.unsent}: ${what}`;
+  return `${markText(markOf(entry))}: ${what}`;
 }
