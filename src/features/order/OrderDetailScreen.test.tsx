@@ -487,7 +487,7 @@ describe('money recorded once and as typed', () => {
     expect(backend.sent('/cancel')).toEqual([]);
   });
 
-  it('tells a set-aside save’s "Устгах" that the phone could not carry out', async () => {
+  it('tells a set-aside save’s "Устгах" that the phone could not carry out, and keeps the save', async () => {
     const { backend, app, order } = await openOrder();
     const user = userEvent.setup();
     backend.cutOff();
@@ -507,7 +507,11 @@ describe('money recorded once and as typed', () => {
     await user.press(
       within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }),
     );
-    await waitFor(() => expect(app.alertTexts().at(-1)).toBe('Амжилтгүй боллоо'));
+    await waitFor(() =>
+      expect(app.alertTexts().at(-1)).toBe('Утсанд хадгалж чадсангүй. Дахин оролдоно уу'),
+    );
+    expect(outbox.current().entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Устгах' })).toBeTruthy();
   });
 
   it('tells a save met by a 401 to sign in again, and the detail shows it with "Нэвтрэх"', async () => {
