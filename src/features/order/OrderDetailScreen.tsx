@@ -4,8 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
 import { LoadStateView } from '../../ui/LoadStateView';
-import { useSession } from '../session/SessionContext';
-import { SessionEndedLine } from '../outbox/SessionEndedLine';
+import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { UnsentList } from '../outbox/UnsentList';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
@@ -24,8 +23,6 @@ export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
   const { order, address, stale, loading, phase, getOrderHistory } = useOrderRecord(_id);
   // Signing in again keeps the saves on the phone; they go once the same courier is back.
-  const { signOut } = useSession();
-  const signInAgain = useCallback(() => signOut(), [signOut]);
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
@@ -59,7 +56,7 @@ export function OrderDetailScreen({ route }: Props) {
       {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
       {order === undefined && (
         <View style={styles.content}>
-          <SessionEndedLine onSignInAgain={signInAgain} />
+          <SessionExpiredLine />
           {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
           {unsentOfMissing && <UnsentList orderId={_id} />}
         </View>
@@ -70,7 +67,7 @@ export function OrderDetailScreen({ route }: Props) {
           refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
         >
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
-          <SessionEndedLine onSignInAgain={signInAgain} />
+          <SessionExpiredLine />
           <UnsentList orderId={_id} />
           <BackendFacts orderId={_id} order={order} />
           <ActionButtons

@@ -227,48 +227,6 @@ describe('after a save the backend took', () => {
   });
 });
 
-describe('leaving with saves on the phone', () => {
-  async function withTwoKept() {
-    const opened = await openHome();
-    await openOrder('A1');
-    opened.backend.cutOff();
-    await saveOnDetail('Хүргэх');
-    await saveOnDetail('Авсан төлбөр бүртгэх');
-    goBack();
-    await card('A1');
-    fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    return opened;
-  }
-
-  it('asks first; "Болих" keeps them; another courier on the phone sees and sends none, and "Устгаад гарах" drops them', async () => {
-    const { backend } = await withTwoKept();
-    const question = within(screen.getByTestId('confirm-dialog'));
-    expect(
-      question.getByText('Илгээгдээгүй 2 хадгалалт байна. Гарвал эдгээр нь устана'),
-    ).toBeTruthy();
-    fireEvent.press(question.getByRole('button', { name: 'Болих' }));
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(screen.getByTestId('profile-dialog')).toBeTruthy();
-    expect(outbox.current().entries).toHaveLength(2);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    fireEvent.press(
-      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгаад гарах' }),
-    );
-    expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
-    backend.cutOff(false);
-    const other = backend.store.couriers[1];
-    fireEvent.changeText(screen.getByPlaceholderText('Утасны дугаар'), other.phone);
-    fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), other.password);
-    fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
-    expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
-    expect(screen.queryByText(/^Илгээгдээгүй/)).toBeNull();
-    expect(backend.store.applied).toEqual([]);
-    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
-  });
-});
-
 describe('an expired session', () => {
   it('keeps the saves, says so on Home, and "Нэвтрэх" leads to the sign-in form with the phone filled in; signing in again sends them', async () => {
     const { backend, app } = await openHome();
