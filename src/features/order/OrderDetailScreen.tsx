@@ -22,7 +22,6 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderDetail'>;
 export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
   const { order, address, stale, loading, phase, getOrderHistory } = useOrderRecord(_id);
-  // Signing in again keeps the saves on the phone; they go once the same courier is back.
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
