@@ -140,3 +140,44 @@ test('a reopened order hears nothing of the first screen’s slow payment; a sec
   await expect(actionDialog(page)).toHaveCount(0);
   expect(await paymentsSent(page)).toEqual([1000, 1000]);
 });
+
+test('after a payment kept without a network the field starts at what is left, and a second one asks first: "Болих" keeps nothing, "Бүртгэх" keeps it', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  const order = await openOrderDue(page, 6000);
+  const due = Math.trunc(Number(order.total_price)) - Math.trunc(Number(order.paid));
+  await standIn.cut(true);
+  await payButton(page).click();
+  await typeInto(page, amountField(page), '4,000');
+  await saveButton(page).click();
+  await expect.poll(() => alerts).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']);
+  await expect(actionDialog(page)).toHaveCount(0);
+
+  await payButton(page).click();
+  await expect(amountField(page)).toHaveValue(String(due - 4000));
+  await typeInto(page, amountField(page), '2 000');
+  const question = page.getByTestId('confirm-dialog');
+  const asked = question.getByText('Илгээгдээгүй 4,000₮ төлбөр байна. Дахин бүртгэх үү?', {
+    exact: true,
+  });
+  await saveButton(page).click();
+  await expect(asked).toBeVisible();
+  await question.getByRole('button', { name: 'Болих', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(amountField(page)).toHaveValue('2 000');
+  expect(await keptOnPhone(page)).toBe(1);
+
+  await saveButton(page).click();
+  await expect(asked).toBeVisible();
+  await question.getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await expect.poll(() => alerts).toHaveLength(2);
+  expect(alerts[1]).toBe('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ');
+  expect(await keptOnPhone(page)).toBe(2);
+
+  // Back online, both go, each once, as typed.
+  await standIn.cut(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(() => paymentsSent(page), { timeout: 15_000 }).toEqual([4000, 2000]);
+});
