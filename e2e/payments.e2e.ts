@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { backButton, expect, signIn, test } from './fixtures';
+import { backButton, COURIER, expect, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -180,4 +180,67 @@ test('after a payment kept without a network the field starts at what is left, a
   await standIn.cut(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect.poll(() => paymentsSent(page), { timeout: 15_000 }).toEqual([4000, 2000]);
+});
+
+test('a payment met by a 401 is told to sign in again; the detail shows it with "Нэвтрэх", and signing in sends it once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  const order = await openOrderDue(page, 1000);
+  await standIn.endSessions();
+  await payButton(page).click();
+  await typeInto(page, amountField(page), '1,000');
+  await saveButton(page).click();
+  await expect.poll(() => alerts).toEqual(['Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү']);
+  await expect(actionDialog(page)).toHaveCount(0);
+  await expect(detail(page).getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible();
+  expect(await keptOnPhone(page)).toBe(1);
+  await detail(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
+  await page.getByPlaceholder('Нууц үг').pressSequentially(COURIER.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect.poll(() => paymentsSent(page), { timeout: 20_000 }).toEqual([1000]);
+  expect((await standIn.applied())[0].path).toContain(`/order/${order.order_id}/payment`);
+});
+
+test('a payment behind two older slow ones keeps its dialog busy no longer than the client’s time limit, then says it is kept; each goes once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page);
+  const { data } = (await (await answer).json()) as { data: ListOrder[] };
+  const [first, second, third] = data.filter(
+    (o) =>
+      o.delivery_status === 'NEW' &&
+      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) >= 1000,
+  );
+  // Two payments kept on two other orders while saves get no answer (the loads still do).
+  const saves = '**/delivery/api/v1/secure/app/order/*/*';
+  await page.route(saves, (route) => route.abort('internetdisconnected'));
+  for (const order of [first, second]) {
+    await openFromList(page, order);
+    await payButton(page).click();
+    await typeInto(page, amountField(page), '1000');
+    await saveButton(page).click();
+    await expect(actionDialog(page)).toHaveCount(0);
+    await backButton(page).click();
+  }
+  expect(alerts).toEqual(Array(2).fill('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ'));
+  await standIn.afterApply('/payment', 'slow', { ms: 20_000, times: 2 });
+  await page.unroute(saves);
+  await openFromList(page, third);
+  await payButton(page).click();
+  await typeInto(page, amountField(page), '1000');
+  await saveButton(page).click();
+  await expect(saveButton(page)).toBeDisabled();
+  // Its turn comes after 40 s; the dialog waits the client's 30 s at most (and a little slack).
+  await expect.poll(() => alerts.length, { timeout: 34_000, intervals: [250] }).toBe(3);
+  expect(alerts[2]).toBe('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ');
+  await expect(actionDialog(page)).toHaveCount(0);
+  await expect.poll(() => paymentsSent(page), { timeout: 40_000 }).toEqual([1000, 1000, 1000]);
+  expect(alerts).toHaveLength(3);
 });
