@@ -5,6 +5,7 @@ import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend'
 import { outboxReaches } from '../../../test/outbox';
 import { ITEMS, storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
+import { OUTBOX_PREFIX } from '../../lib/storageKeys';
 import { outbox } from '../outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -476,6 +477,33 @@ describe('money recorded once and as typed', () => {
     expect(backend.sent('/cancel')).toEqual([]);
   });
 
+  it('tells a set-aside save’s "Устгах" that the phone could not carry out, and keeps the save', async () => {
+    const { backend, app, order } = await openOrder();
+    const user = userEvent.setup();
+    backend.cutOff();
+    await user.press(screen.getByRole('button', { name: 'Хүргэх' }));
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(outbox.current().entries).toHaveLength(1));
+    backend.takeAway(order.order_id);
+    backend.cutOff(false);
+    await act(async () => {
+      const refused = outboxReaches((view) => view.entries.some((e) => e.setAside === 'refused'));
+      outbox.kick();
+      await refused;
+    });
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage denied'));
+    await user.press(await screen.findByRole('button', { name: 'Устгах' }));
+    await user.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }),
+    );
+    await waitFor(() =>
+      expect(app.alertTexts().at(-1)).toBe('Утсанд хадгалж чадсангүй. Дахин оролдоно уу'),
+    );
+    expect(outbox.current().entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Устгах' })).toBeTruthy();
+  });
+
   it('tells a save met by a 401 to sign in again, and the detail shows it with "Нэвтрэх"', async () => {
     const { backend, app } = await openOrder();
     const user = userEvent.setup();
@@ -490,6 +518,69 @@ describe('money recorded once and as typed', () => {
     expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(
       backend.courier.phone,
     );
+  });
+});
+
+describe('a save too old to send by itself', () => {
+  it('shows beside it what the backend holds: the status and every payment', async () => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    const payments = [
+      {
+        payment_id: 'p',
+        user_type: 'DRIVER',
+        payment_type: 'BANK_TRANSFER',
+        amount: '4000.00',
+        note: '',
+        created_at: '',
+      },
+      {
+        payment_id: 'q',
+        user_type: 'MANAGER',
+        payment_type: 'CASH',
+        amount: '1000.00',
+        note: '',
+        created_at: '',
+      },
+    ];
+    const order = storedOrder({
+      order_number: 'D1',
+      total_price: '20000.00',
+      paid: '5000.00',
+      payments,
+    });
+    const backend = installFakeBackend({ orders: [order] });
+    await storeSession(backend);
+    const aDayAgo = Date.now() - 24 * 3600_000;
+    await AsyncStorage.setItem(
+      `${OUTBOX_PREFIX}k1`,
+      JSON.stringify({
+        key: 'k1',
+        userId: backend.courier.user_id,
+        orderId: String(order.order_id),
+        orderNumber: 'D1',
+        action: 'payment',
+        path: `secure/app/order/${order.order_id}/payment`,
+        body: JSON.stringify({ amount: 4000 }),
+        tappedAt: aDayAgo,
+        seq: 1,
+        firstSentAt: aDayAgo,
+        setAside: 'expired',
+      }),
+    );
+    await renderApp();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: '#D1' }));
+    const facts = within(await screen.findByTestId('backend-facts'));
+    expect(facts.getByText('Хүргэлтийн төлөв : Хүргэгдээгүй')).toBeTruthy();
+    const texts = facts.getAllByText(/./).map((t) => String(t.props.children));
+    expect(texts.slice(1)).toEqual([
+      'Төлсөн',
+      '5,000.00₮',
+      'Хүргэлтийн ажилтан',
+      '4,000.00₮',
+      'Менежер',
+      '1,000.00₮',
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
 import type { SaveAction } from '../outbox/rules';
 import { ActionButtons } from './ActionButtons';
+import { BackendFacts } from './BackendFacts';
 import { OrderCards } from './OrderCards';
 import { OrderDetailModal } from './OrderDetailModal';
 import { OrderFromCard } from './OrderFromCard';
@@ -24,7 +25,6 @@ export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
   const { order, address, stale, loading, phase, getOrderHistory, keptAt, card } =
     useOrderRecord(_id);
-  // Signing in again keeps the saves on the phone; they go once the same courier is back.
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
@@ -77,6 +77,7 @@ export function OrderDetailScreen({ route }: Props) {
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
           <SessionExpiredLine />
           <UnsentList orderId={_id} />
+          <BackendFacts orderId={_id} order={order} />
           <ActionButtons
             order={order}
             statusWaits={statusWaits}
