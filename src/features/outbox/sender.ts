@@ -233,7 +233,7 @@ export class Outbox {
       } while (stop === 'done' && this.again && !this.dead);
       // Saves that did not get their own answer in this run are kept for later.
       this.settleWaiters();
-      if (stop === 'noAnswer' && !this.dead) {
+      if (stop === 'noAnswer' && !this.dead && this.view.userId !== undefined) {
         this.failures += 1;
         this.stopTimer();
         this.timer = setTimeout(() => this.kick(), retryDelay(this.failures, this.deps.random()));
