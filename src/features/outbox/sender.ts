@@ -289,7 +289,9 @@ export class Outbox {
         } while (stop === 'done' && this.again && !this.dead);
         // Saves that did not get their own answer in this run are kept for later.
         this.waiters.tellAll((key) => this.waitingWord(key));
-        if (stop === 'retry' && !this.dead) this.sendRetry.failed();
+        // Nobody signed in (a sign-out while the save was on its way): nothing to retry for.
+        if (stop === 'retry' && !this.dead && this.view.userId !== undefined)
+          this.sendRetry.failed();
         else if (stop === 'done') this.sendRetry.answered();
       });
     } finally {
