@@ -75,6 +75,33 @@ test('restarted in a dead zone, then the token refused once the network is back:
   await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
 });
 
+for (const [when, profileOpened] of [
+  ['while the profile is still fading in', false],
+  ['over the open profile', true],
+] as const)
+  test(`the password dialog opened ${when} keeps every key typed into it at once`, async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await signInToList(page);
+    await page.getByRole('button', { name: 'Профайл' }).click();
+    if (profileOpened) await expect(page.getByRole('dialog', { name: 'Профайл' })).toBeVisible();
+    await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+    // The fields as soon as they can be seen, tapped and typed into straight away.
+    const dialog = page.getByTestId('password-dialog');
+    const typed = [
+      ['Хуучин нууц үг', COURIER.password],
+      ['Шинэ нууц үг', 'shine5678'],
+    ] as const;
+    for (const [label, text] of typed) {
+      await dialog.getByLabel(label, { exact: true }).click();
+      await page.keyboard.type(text);
+    }
+    for (const [label, text] of typed)
+      await expect(dialog.getByLabel(label, { exact: true })).toHaveValue(text);
+  });
+
 for (const gap of [60, 400]) {
   test(`three presses ${gap} ms apart on the password dialog's "Хадгалах": one change, and none lands on "Гарах" beneath it once it closed`, async ({
     page,

@@ -40,17 +40,24 @@ jest.mock('react-native-keychain', () => {
   };
 });
 
-// The Modal as iOS has it: hidden, it tells its dismissal a moment later (after its fade), and
-// not at all while a test holds dismissals back.
+// The Modal as iOS has it: shown, it tells so as it is drawn (no fade to wait for); hidden, it
+// tells its dismissal a moment later (after its fade), and not at all while a test holds
+// dismissals back.
 jest.mock('react-native/Libraries/Modal/Modal', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
   const modalDismissals =
     jest.requireActual<typeof import('./modalDismissals')>('./modalDismissals');
-  function Modal(props: { visible?: boolean; onDismiss?: () => void }) {
+  function Modal(props: { visible?: boolean; onShow?: () => void; onDismiss?: () => void }) {
     const wasVisible = React.useRef(props.visible);
+    const onShow = React.useRef(props.onShow);
+    onShow.current = props.onShow;
     const onDismiss = React.useRef(props.onDismiss);
     onDismiss.current = props.onDismiss;
+    const visible = props.visible ?? true;
+    React.useEffect(() => {
+      if (visible) onShow.current?.();
+    }, [visible]);
     React.useEffect(() => {
       if (wasVisible.current && !props.visible)
         modalDismissals.schedule(() => onDismiss.current?.());

@@ -60,6 +60,20 @@ export const PRESS_SHIELD_MS = 500;
 // What a dialog drawn above another calls when it closes: the one beneath shields itself.
 const ShieldBeneath = createContext<(() => void) | undefined>(undefined);
 
+// Whether the dialog beneath has finished opening; undefined where there is none. iOS presents
+// no Modal from one whose own presentation is still running, and the browser hands the keyboard
+// to whichever Modal finished opening last: a dialog drawn above waits for the one beneath.
+const BeneathOpened = createContext<boolean | undefined>(undefined);
+
+/** Whether the Modal has finished opening (its `onShow`), and the call that says it has. */
+function useOpened(presented: boolean): [boolean, () => void] {
+  const [opened, setOpened] = useState(false);
+  // Closed, it opens anew next time; an opening finished after it was closed counts for nothing.
+  if (!presented && opened) setOpened(false);
+  const onShow = useCallback(() => setOpened(true), []);
+  return [opened && presented, onShow];
+}
+
 function usePressShield(): [boolean, () => void] {
   const [shielded, setShielded] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -102,7 +116,9 @@ export function Dialog({
   afterClose,
   shieldOnOpen = false,
 }: Props) {
-  const { presented, covered, layer } = useTopLayer(visible);
+  const beneathOpened = useContext(BeneathOpened);
+  const { presented, covered, layer } = useTopLayer(visible && beneathOpened !== false);
+  const [opened, onShow] = useOpened(presented);
   useEffect(() => afterClose?.presented(presented), [afterClose, presented]);
   const [shielded, shield] = usePressShield();
   useShieldAtChanges(presented, shield, shieldOnOpen);
@@ -110,9 +126,13 @@ export function Dialog({
     <Modal
       visible={presented}
       transparent
-      animationType="fade"
+      // One drawn above another shows at once, over the dimmed dialog: while it faded in, the
+      // browser would still count the one beneath as the open dialog and pull the keyboard
+      // back into it from a field the courier is typing in.
+      animationType={beneathOpened === undefined ? 'fade' : 'none'}
       onRequestClose={covered ? ignore : onBackdrop}
       onDismiss={afterClose?.dismissed}
+      onShow={onShow}
       aria-label={label}
     >
       <KeyboardAvoidingView
@@ -152,7 +172,9 @@ export function Dialog({
           />
         )}
       </KeyboardAvoidingView>
-      <ShieldBeneath.Provider value={shield}>{above}</ShieldBeneath.Provider>
+      <BeneathOpened.Provider value={opened}>
+        <ShieldBeneath.Provider value={shield}>{above}</ShieldBeneath.Provider>
+      </BeneathOpened.Provider>
       {layer}
     </Modal>
   );
