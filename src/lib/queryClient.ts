@@ -89,16 +89,21 @@ export function startKeeping(): Promise<void> {
 
 /**
  * Forgets every load, in memory and on the phone, and the key that sealed them: at sign-out and
- * when another courier signs in.
+ * when another courier signs in. While screens still show the loads (a sign-out from Home), the
+ * memory is left for `forgetShownLoads` once they are gone: a query removed under its screen
+ * would outlive the cache, with its day-long clean-up timer, once the screen lets go of it.
  */
-export function forgetLoads(): Promise<void> {
+export function forgetLoads({ shown = false } = {}): Promise<void> {
   prefetched = undefined;
-  queryClient.clear();
+  if (!shown) queryClient.clear();
   return Promise.all([persister.removeClient(), removeKeptKey()]).then(
     () => undefined,
     (error) => debugLog('forgetting the loads failed', error instanceof Error ? error : undefined),
   );
 }
+
+/** Forgets the loads in memory once the screens that showed them are gone. */
+export const forgetShownLoads = () => queryClient.clear();
 
 /** Writes what waits to be kept now (tests and the bench; the app writes after a moment). */
 export const flushKept = () => persister.flush();
