@@ -11,8 +11,7 @@ import { encryptedPersister, KEPT_FOR_MS } from './encryptedPersister';
  * The server state of the screens. Loads happen when a screen asks (a new filter, a pull-down,
  * "Дахин оролдох", a kept save applied, a new day), never by themselves: not on coming back to a
  * screen or to the app, not on a timer, not again after a failure. A load always goes out, the
- * phone's idea of being offline is only a hint (`networkMode: 'always'`), and what it got is kept
- * in memory a day.
+ * phone's idea of being offline is only a hint (`networkMode: 'always'`).
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -20,7 +19,9 @@ export const queryClient = new QueryClient({
       networkMode: 'always',
       retry: false,
       staleTime: Infinity,
-      gcTime: KEPT_FOR_MS,
+      // Held while the app runs (a screen's earlier ranges are dropped as it loads a new one),
+      // forgotten at sign-out: no collection timers.
+      gcTime: Infinity,
       refetchOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
@@ -120,8 +121,13 @@ export function shownSince(queryHash: string): { at: number; early: boolean } {
   return taken ? { at: taken.at, early: true } : { at: Date.now(), early: false };
 }
 
-/** Stops keeping and starts a new run (tests start each case from nothing). */
-export function resetForTests() {
+/**
+ * Stops keeping and starts a new run (tests start each case from nothing): once the restore
+ * under way has ended, so that nothing it reads comes into the next run.
+ */
+export async function resetForTests() {
+  await restored;
+  await persister.flush();
   forgetKeyInMemory();
   stopKeeping?.();
   stopKeeping = undefined;
