@@ -100,6 +100,27 @@ describe('what the phone keeps of loaded orders', () => {
     });
   });
 
+  it('stores a page of a thousand orders in entries well within Android’s 2 MB, and reads it back whole', async () => {
+    const key = await AESEncryptionKey.generate();
+    const persister = persisterOf(key, () => T0);
+    // About the size of a demo page: a thousand orders of a kilobyte and more each.
+    const big = {
+      pages: [
+        {
+          orders: Array.from({ length: 1000 }, (_, i) => ({ ...order(i), items: 'ш'.repeat(400) })),
+        },
+      ],
+      pageParams: [0],
+    };
+    const client = newClient();
+    client.setQueryData(RANGE, big, { updatedAt: T0 });
+    await save(client, persister);
+    const sizes = (await stored()).map(([, value]) => value.length);
+    expect(sizes.length).toBeGreaterThan(3);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(512 * 1024);
+    expect((await restore(persister)).getQueryData(RANGE)).toEqual(big);
+  });
+
   it.each([
     ['another key (a new install, a restored backup)', async () => AESEncryptionKey.generate()],
     ['no key at all', async () => undefined],

@@ -13,11 +13,20 @@ type PageData = { pages: unknown[]; pageParams: unknown[] };
 /** A kept load is shown for a day at most; older ones are dropped when read. */
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
-// The index names the entries and when each load was made; it holds no order text, and each
-// entry is sealed on its own. A range is split one page to an entry: Android's store takes
-// about 2 MB an entry, and a page of a thousand orders stays well under it.
+// The index names the entries and when each load was made; it holds no order text. A query is
+// sealed part by part (a range's record, then each page), and a sealed part longer than a
+// slice is stored across entries: Android's store takes about 2 MB an entry, and a page of a
+// thousand orders seals to about 1.5 MB.
 const INDEX = `${KEPT_PREFIX}index`;
-type Index = Record<string, { parts: number; at: number }>;
+const SLICE = 512 * 1024;
+/** Per query: its entries in all, how many of them each sealed part takes, its load's time. */
+type Index = Record<string, { parts: number; slices?: number[]; at: number }>;
+
+const sliced = (text: string) => {
+  const slices: string[] = [];
+  for (let i = 0; i < text.length; i += SLICE) slices.push(text.slice(i, i + SLICE));
+  return slices.length > 0 ? slices : [''];
+};
 
 const isPaged = (data: unknown): data is PageData =>
   typeof data === 'object' && data !== null && Array.isArray((data as PageData).pages);
@@ -117,10 +126,14 @@ export function encryptedPersister(
         next[query.queryHash] = held;
         continue;
       }
-      const parts = split(query);
-      for (let i = 0; i < parts.length; i++)
-        writes.push([entryName(query.queryHash, i), await seal(parts[i], sealedKey)]);
-      next[query.queryHash] = { parts: parts.length, at };
+      const slices: number[] = [];
+      let n = 0;
+      for (const part of split(query)) {
+        const pieces = sliced(await seal(part, sealedKey));
+        for (const piece of pieces) writes.push([entryName(query.queryHash, n++), piece]);
+        slices.push(pieces.length);
+      }
+      next[query.queryHash] = { parts: n, slices, at };
     }
     const stale: string[] = [];
     for (const [hash, { parts }] of Object.entries(index)) {
@@ -140,17 +153,17 @@ export function encryptedPersister(
     try {
       if (!sealedKey) throw new Error('no key for what is kept');
       for (const hash of hashes) {
-        const { parts, at } = index[hash];
+        const { parts, slices, at } = index[hash];
         if (now() - at > KEPT_FOR_MS) continue;
         const names = Array.from({ length: parts }, (_, i) => entryName(hash, i));
-        const texts = await AsyncStorage.multiGet(names);
-        const opened = await Promise.all(
-          texts.map(([, text]) => {
-            if (text === null) throw new Error('a kept entry is missing');
-            return unseal(text, sealedKey);
-          }),
-        );
-        queries.push(join(opened));
+        const texts = (await AsyncStorage.multiGet(names)).map(([, text]) => {
+          if (text === null) throw new Error('a kept entry is missing');
+          return text;
+        });
+        const sealedParts: string[] = [];
+        for (const count of slices ?? texts.map(() => 1))
+          sealedParts.push(texts.splice(0, count).join(''));
+        queries.push(join(await Promise.all(sealedParts.map((text) => unseal(text, sealedKey)))));
       }
     } catch (error) {
       debugLog('what was kept could not be read', error instanceof Error ? error : undefined);
