@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, cardName, COURIER, expect, signIn, test } from './fixtures';
+import { cardName, COURIER, expect, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -52,9 +52,16 @@ test('twenty payments whose first answers are lost are kept, sent again with the
   const order = await openOrderWithDue(page, 100);
   const before = await paymentsOf(page, order.order_id);
   await standIn.afterApply('/payment', 'drop', { times: 20, firstOfKey: true });
+  const question = page.getByTestId('confirm-dialog');
   for (let i = 1; i <= 20; i++) {
     await startPayment(page, '1');
     await save(page).click();
+    // While an earlier one waits, the courier is asked first and means it.
+    await expect
+      .poll(async () => alerts.length === i || (await question.count()) > 0, { intervals: [25] })
+      .toBe(true);
+    if ((await question.count()) > 0)
+      await question.getByRole('button', { name: 'Бүртгэх', exact: true }).click();
     await expect.poll(() => alerts.length, { intervals: [25] }).toBe(i);
     // Never "saved" before the backend said so: kept, and the dialog is done.
     expect(alerts.at(-1)).toBe('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ');
@@ -84,29 +91,6 @@ test('a payment whose connection resets after it applied is recorded once', asyn
   expect(puts.map((p) => p.key)).toEqual([puts[0].key, puts[0].key]);
   expect(alerts).toEqual(['Амжилттай хадгалагдлаа']);
   expect((await paymentsOf(page, order.order_id)) - before).toBe(1);
-});
-
-test('a slow save left and reopened sends nothing more, and its answer shows where the courier is', async ({
-  page,
-  alerts,
-  standIn,
-}) => {
-  const order = await openOrderWithDue(page, 2000);
-  // Long enough to leave the order and open it again meanwhile.
-  await standIn.afterApply('/payment', 'slow', { ms: 4000 });
-  await startPayment(page, '1000');
-  await save(page).click();
-  // The dialog covers the header: the courier closes it, then leaves the order.
-  await actionDialog(page).getByRole('button', { name: 'Буцах' }).click();
-  await backButton(page).click();
-  await page.getByRole('button', { name: cardName(order.order_number) }).click();
-  await startPayment(page, '1000');
-  await expect(save(page)).toBeDisabled();
-  expect(alerts).toEqual([]);
-  await save(page).click({ force: true });
-  await expect.poll(() => alerts, { timeout: 15_000 }).toEqual(['Амжилттай хадгалагдлаа']);
-  await expect(save(page)).toBeEnabled();
-  expect(await standIn.requests(`/order/${order.order_id}/payment`)).toHaveLength(1);
 });
 
 test('a password change whose answer is lost and resent ends in success, and the new password signs in', async ({

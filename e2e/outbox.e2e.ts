@@ -209,23 +209,37 @@ test('an order taken away while its save is kept: set aside, the others go throu
   expect(await keptKeys(page)).toEqual([]);
 });
 
+/**
+ * Signs in and keeps saves of the first new order while saves get no answer (a delivery, or
+ * the `actions` named); back on Home.
+ */
+async function keepSaves(
+  page: Page,
+  alerts: string[],
+  actions: ('Хүргэх' | 'Авсан төлбөр бүртгэх')[] = ['Хүргэх'],
+) {
+  const [order] = await signInToNewOrders(page);
+  await openOrder(page, order);
+  await cutSaves(page);
+  for (const action of actions) await saveAction(page, alerts, action);
+  expect(alerts).toEqual(actions.map(() => KEPT));
+  await backButton(page).click();
+  await expect(page.getByText(`Илгээгдээгүй хадгалалт: ${actions.length}`)).toBeVisible();
+  await expect(page).not.toHaveURL(/\/order\//);
+  return order;
+}
+
 test('signing out with kept saves asks; "Болих" keeps them; another courier sees and sends none; the first, back, sends them', async ({
   page,
   context,
   alerts,
   standIn,
 }) => {
-  const [order] = await signInToNewOrders(page);
-  await openOrder(page, order);
-  await cutSaves(page);
-  await saveAction(page, alerts, 'Хүргэх');
-  await backButton(page).click();
+  await keepSaves(page, alerts);
   await page.getByRole('button', { name: 'Профайл' }).click();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
-  const question = page.getByTestId('confirm-dialog');
-  await expect(
-    question.getByText('Илгээгдээгүй 1 хадгалалт байна. Гарвал эдгээр нь устана'),
-  ).toBeVisible();
+  const question = page.getByTestId('sign-out-question');
+  await expect(question.getByText('Илгээгдээгүй 1 хадгалалт байна', { exact: true })).toBeVisible();
   await question.getByRole('button', { name: 'Болих' }).click();
   await expect(page.getByTestId('profile-dialog')).toBeVisible();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Буцах' }).click();
@@ -245,11 +259,79 @@ test('signing out with kept saves asks; "Болих" keeps them; another courier
   expect(await standIn.applied()).toEqual([]);
   await page.getByRole('button', { name: 'Профайл' }).click();
   await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
-  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('sign-out-question')).toHaveCount(0);
 
   await signIn(page);
   await expect.poll(async () => (await standIn.applied()).length, { timeout: 20_000 }).toBe(1);
   await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+});
+
+test('"Хадгалаад гарах" keeps the saves for their courier: another courier sees and sends none; the first, back, has each applied once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  const order = await keepSaves(page, alerts, ['Хүргэх', 'Авсан төлбөр бүртгэх']);
+  const kept = await keptKeys(page);
+  expect(kept).toHaveLength(2);
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
+  const question = page.getByTestId('sign-out-question');
+  await expect(question.getByText('Илгээгдээгүй 2 хадгалалт байна', { exact: true })).toBeVisible();
+  await question.getByRole('button', { name: 'Хадгалаад гарах' }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
+  expect(await keptKeys(page)).toEqual(kept);
+
+  // The network is back; the phone goes to another courier.
+  await page.unrouteAll();
+  await signInToNewOrders(page, '88001122', 'demo5678');
+  await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Профайл' }).click();
+  await page.getByTestId('profile-dialog').getByRole('button', { name: 'Гарах' }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue('88001122');
+  expect((await standIn.requests('/order/')).filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(await keptKeys(page)).toEqual(kept);
+
+  await signInToNewOrders(page);
+  await expect
+    .poll(async () => (await standIn.applied()).map((a) => a.key), { timeout: 20_000 })
+    .toEqual(kept);
+  expect((await standIn.applied()).map((a) => a.path.split('/').slice(-2).join('/'))).toEqual([
+    `${order.order_id}/deliver`,
+    `${order.order_id}/payment`,
+  ]);
+  await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+  expect(await keptKeys(page)).toEqual([]);
+});
+
+test('restarted in a dead zone with a kept save, then the token refused: the expired-session line on Home; signing in again sends the save once', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  const order = await keepSaves(page, alerts);
+
+  // The app is started again where no answer comes: the stored courier stays signed in.
+  await standIn.cut(true);
+  await page.unrouteAll();
+  await page.reload();
+  await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Илгээгдээгүй хадгалалт: 1')).toBeVisible();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toHaveCount(0);
+
+  // The network comes back, but the backend no longer takes the token.
+  await standIn.endSessions();
+  await standIn.cut(false);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible();
+  await expect(page.getByText('Илгээгдээгүй хадгалалт: 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
+  await page.getByPlaceholder('Нууц үг').pressSequentially(COURIER.password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect.poll(async () => (await standIn.applied()).length, { timeout: 20_000 }).toBe(1);
+  await expect(page.getByText(/^Илгээгдээгүй/)).toHaveCount(0);
+  expect((await standIn.applied())[0].path).toContain(`/order/${order.order_id}/deliver`);
 });
 
 test('after a successful save whose reload fails, no action shows until "Дахин оролдох" succeeds', async ({

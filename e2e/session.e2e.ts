@@ -1,4 +1,4 @@
-import { expect, signIn, storedKeys, test } from './fixtures';
+import { COURIER, expect, SESSION_KEYS, signIn, signInToList, storedKeys, test } from './fixtures';
 
 test('a fresh start shows the sign-in screen with the version', async ({ page, standIn }) => {
   void standIn;
@@ -56,3 +56,62 @@ test('an empty field is refused before anything is sent', async ({ page, alerts,
   await expect.poll(() => alerts).toEqual(['Утасны дугаар, нууц үгээ оруулна уу']);
   expect(logins).toEqual([]);
 });
+
+test('restarted in a dead zone, then the token refused once the network is back: Home says the session ended and "Нэвтрэх" fills in the phone', async ({
+  page,
+  standIn,
+}) => {
+  await signInToList(page);
+  await standIn.cut(true);
+  await page.reload();
+  await expect(page.getByText('Мэдээлэл ачаалж чадсангүй')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
+
+  await standIn.endSessions();
+  await standIn.cut(false);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeVisible();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(page.getByPlaceholder('Утасны дугаар')).toHaveValue(COURIER.phone);
+});
+
+for (const gap of [60, 400]) {
+  test(`three presses ${gap} ms apart on the password dialog's "Хадгалах": one change, and none lands on "Гарах" beneath it once it closed`, async ({
+    page,
+    alerts,
+    standIn,
+  }) => {
+    await signInToList(page);
+    await page.getByRole('button', { name: 'Профайл' }).click();
+    await page.getByRole('button', { name: 'Нууц үг солих' }).click();
+    const dialog = page.getByTestId('password-dialog');
+    await dialog.getByLabel('Хуучин нууц үг').pressSequentially(COURIER.password);
+    await dialog.getByLabel('Шинэ нууц үг').pressSequentially('shine5678');
+    const save = (await dialog.getByRole('button', { name: 'Хадгалах' }).boundingBox())!;
+    const signOut = (await page
+      .getByTestId('profile-dialog')
+      .getByRole('button', { name: 'Гарах' })
+      .boundingBox())!;
+    // Where "Хадгалах" lies over "Гарах": what a finger pressing the same spot hits.
+    const left = Math.max(save.x, signOut.x);
+    const right = Math.min(save.x + save.width, signOut.x + signOut.width);
+    const top = Math.max(save.y, signOut.y);
+    const bottom = Math.min(save.y + save.height, signOut.y + signOut.height);
+    expect([right - left, bottom - top].every((side) => side > 10)).toBe(true);
+    for (let press = 0; press < 3; press++) {
+      if (press > 0) await page.waitForTimeout(gap);
+      await page.mouse.click((left + right) / 2, (top + bottom) / 2);
+    }
+
+    await expect.poll(() => alerts).toEqual(['Нууц үг амжилттай солигдлоо']);
+    await expect(dialog).toHaveCount(0);
+    const profile = page.getByTestId('profile-dialog');
+    await expect(profile).toBeVisible();
+    // Still signed in once every press has had its effect, whatever it was.
+    await page.waitForTimeout(1000);
+    await expect(profile.getByRole('button', { name: 'Гарах' })).toBeVisible();
+    expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+    expect(await standIn.requests('changePassword')).toHaveLength(1);
+    expect(alerts).toEqual(['Нууц үг амжилттай солигдлоо']);
+  });
+}

@@ -37,6 +37,18 @@ export function onAnswered(listener: () => void): () => void {
   return () => answeredListeners.delete(listener);
 }
 
+const refusedListeners = new Set<(authorization: string) => void>();
+
+/**
+ * Called when the backend answered a request 401: the token it carried (its `Authorization`
+ * header) is no longer taken. Every request passes here, loads and saves alike, so the session
+ * hears of it whichever screen asked.
+ */
+export function onUnauthorized(listener: (authorization: string) => void): () => void {
+  refusedListeners.add(listener);
+  return () => refusedListeners.delete(listener);
+}
+
 function ended(reply: Reply): Reply {
   if (reply.outcome !== 'unanswered') answeredListeners.forEach((listener) => listener());
   return reply;
@@ -68,6 +80,10 @@ export async function send(
     backendClock.heard(response.headers.get('date'));
     if (response.status < 200 || response.status > 299) {
       debugLog(`${label} failed`, { status: response.status });
+      // A login refused carries no token: it says nothing of a session.
+      const authorization = headers.Authorization;
+      if (response.status === 401 && authorization)
+        refusedListeners.forEach((listener) => listener(authorization));
       return ended(
         isRefusal(response.status)
           ? { outcome: 'refused', status: response.status }

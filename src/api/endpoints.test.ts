@@ -1,9 +1,10 @@
 import { installFakeBackend } from '../../test/fakeBackend';
-import { REQUEST_TIME_LIMIT_MS } from './ApiClient';
+import { onUnauthorized, REQUEST_TIME_LIMIT_MS } from './ApiClient';
 import {
   changePass,
   getOrderByID,
   getOrders,
+  isStoredSession,
   me,
   cancelSave,
   deliverSave,
@@ -12,6 +13,7 @@ import {
   SaveRequest,
   sendSave,
   signIn,
+  signInReply,
 } from './endpoints';
 import { forgetKeys } from './saveKeys';
 import { SESSION_KEYS } from './sessionStore';
@@ -300,6 +302,55 @@ describe('results', () => {
   });
 });
 
+describe('a token the backend no longer takes', () => {
+  it('is told, with the header that carried it, for a 401 of any secure request, and for nothing else', async () => {
+    const backend = await signedIn();
+    const heard: string[] = [];
+    const stop = onUnauthorized((authorization) => heard.push(authorization));
+    try {
+      await signIn('99112233', 'wrong');
+      backend.fault({ kind: 'status', status: 403 });
+      await getOrders('');
+      backend.fault({ kind: 'status', status: 500 });
+      await me();
+      await getOrders('');
+      expect(heard).toEqual([]);
+      backend.store.sessions.clear();
+      await getOrders('');
+      await put(deliverSave('50001', ''));
+      await changePass('a', 'b');
+      const sent = backend.requests.at(-1)!.headers.get('authorization');
+      expect(sent).toMatch(/^Bearer \S{20,}$/);
+      expect(heard).toEqual([sent, sent, sent]);
+    } finally {
+      stop();
+    }
+  });
+
+  const clearedThen = (header: string) => async () => {
+    keychain.__entries.clear();
+    return header;
+  };
+  it.each([
+    ['the stored token', true, async (token: string) => `Bearer ${token}`],
+    ['another token', false, async () => 'Bearer another'],
+    ['a token once nothing is stored', false, (token: string) => clearedThen(`Bearer ${token}`)()],
+    ['no token once nothing is stored', false, clearedThen('Bearer ')],
+    [
+      'the stored token while storage is locked',
+      false,
+      async (token: string) => {
+        keychain.getGenericPassword.mockRejectedValueOnce(new Error('locked'));
+        return `Bearer ${token}`;
+      },
+    ],
+  ])('counts a refusal of %s as the stored session: %s', async (_name, stored, header) => {
+    await signedIn();
+    const token = (await keychain.getGenericPassword({ service: SESSION_KEYS.token })).password;
+    await expect(isStoredSession(await header(token))).resolves.toBe(stored);
+  });
+});
+
 describe('signIn', () => {
   it('stores the four values in order and gives phone and user id', async () => {
     installFakeBackend();
@@ -335,12 +386,21 @@ describe('signIn', () => {
     expect(keychain.__entries.size).toBe(0);
   });
 
-  it('keeps the earlier stores when a later one fails', async () => {
+  it.each([
+    ['the phone', () => AsyncStorage.setItem.mockRejectedValueOnce(new Error('storage full'))],
+    ['the token', () => keychain.setGenericPassword.mockRejectedValueOnce(new Error('keystore'))],
+    [
+      'the refresh token',
+      () =>
+        keychain.setGenericPassword
+          .mockImplementationOnce(keychain.setGenericPassword.getMockImplementation())
+          .mockRejectedValueOnce(new Error('keystore')),
+    ],
+  ])('tells a session it could not store (%s) and leaves none of it', async (_name, fail) => {
     installFakeBackend();
-    keychain.setGenericPassword.mockRejectedValueOnce(new Error('keystore'));
-    await expect(signIn('99112233', 'demo1234')).resolves.toBeUndefined();
-    expect(await AsyncStorage.getItem(SESSION_KEYS.phone)).toBe('99112233');
-    expect(await AsyncStorage.getItem(SESSION_KEYS.userId)).toBe('u-1001');
+    fail();
+    await expect(signInReply('99112233', 'demo1234')).resolves.toEqual({ outcome: 'notStored' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(keychain.__entries.size).toBe(0);
   });
 });

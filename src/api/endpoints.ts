@@ -3,6 +3,7 @@ import { debugLog } from '../lib/debugLog';
 import { Identifier, isRecord, readLoginResult, readUserProfile, UserProfile } from './records';
 import { keyFor, settleKey } from './saveKeys';
 import {
+  clearSession,
   readToken,
   readUserId,
   writePhone,
@@ -24,6 +25,21 @@ const numeric = (n: number | undefined | null) =>
 
 const NO_REPLY: Reply = { outcome: 'refused' };
 
+const bearer = (token: string | undefined) => `Bearer ${token ?? ''}`;
+
+/**
+ * Whether a refused `Authorization` header is the stored session's own: a late answer to a
+ * request of a session since ended (or of another courier's) says nothing of this one.
+ */
+export async function isStoredSession(authorization: string): Promise<boolean> {
+  try {
+    const token = await readToken();
+    return !!token && authorization === bearer(token);
+  } catch {
+    return false;
+  }
+}
+
 async function secureHeaders(): Promise<Record<string, string> | undefined> {
   let token: string | undefined;
   try {
@@ -35,7 +51,7 @@ async function secureHeaders(): Promise<Record<string, string> | undefined> {
   return {
     'Content-Type': 'application/json',
     'Accept-Language': 'mn',
-    Authorization: `Bearer ${token ?? ''}`,
+    Authorization: bearer(token),
   };
 }
 
@@ -74,12 +90,15 @@ export type LoginResult = { phone?: string; user_id?: string };
 
 /**
  * Signs in and stores the session. Tells a refusal by the backend from no answer at all, so the
- * courier is not told the password is wrong when the network is down.
+ * courier is not told the password is wrong when the network is down, and both from a session
+ * the phone could not store (its keychain), which keeps nothing of it.
  */
 export async function signInReply(
   phone: string,
   password: string,
-): Promise<{ outcome: 'success'; login: LoginResult } | { outcome: 'refused' | 'unanswered' }> {
+): Promise<
+  { outcome: 'success'; login: LoginResult } | { outcome: 'refused' | 'unanswered' | 'notStored' }
+> {
   const reply = await send(
     'POST',
     'public/app/login',
@@ -96,7 +115,9 @@ export async function signInReply(
     if (login.refresh_token !== undefined) await writeRefreshToken(login.refresh_token);
   } catch (error) {
     debugLog('storing the session failed', error instanceof Error ? error : undefined);
-    return { outcome: 'refused' };
+    // Half a session would restore at the next start a sign-in the courier was told failed.
+    await clearSession().catch(() => undefined);
+    return { outcome: 'notStored' };
   }
   return { outcome: 'success', login: { phone: login.phone, user_id: login.user_id } };
 }

@@ -7,7 +7,7 @@ import { holdModalDismissals } from '../../test/modalDismissals';
 import { storedOrder } from '../../test/orders';
 import { renderApp, storeSession } from '../../test/render';
 import { useAfterClose } from './afterClose';
-import { Dialog } from './Dialog';
+import { Dialog, PRESS_SHIELD_MS } from './Dialog';
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -108,4 +108,67 @@ it.each([
   // A dialog already gone alerts at once.
   fireEvent.press(screen.getByText('close then'));
   expect(alertTexts()).toEqual([...dismissed, 'Хадгалагдлаа']);
+});
+
+/** A dialog with another drawn above it, each shown as the test says. */
+function Nested({ outer, inner, innerShields }: Record<string, boolean>) {
+  return (
+    <Dialog
+      visible={outer}
+      onBackdrop={() => undefined}
+      label="Доод"
+      testID="outer"
+      above={
+        <Dialog
+          visible={inner}
+          onBackdrop={() => undefined}
+          label="Дээд"
+          testID="inner"
+          shieldOnOpen={innerShields}
+        >
+          <Text>дээд</Text>
+        </Dialog>
+      }
+    >
+      <Text>доод</Text>
+    </Dialog>
+  );
+}
+
+describe('presses meant for a dialog that went', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const shieldOf = (testID: string) => screen.queryByTestId(`${testID}-shield`);
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('are taken by the dialog beneath once it closed, for a moment counted again from each', () => {
+    const view = render(<Nested outer inner innerShields={false} />);
+    expect(shieldOf('outer')).toBeNull();
+    view.rerender(<Nested outer inner={false} innerShields={false} />);
+    expect(shieldOf('outer')).not.toBeNull();
+    wait(PRESS_SHIELD_MS - 100);
+    // A third quick press: taken, and the shield stays up as long again.
+    fireEvent(shieldOf('outer')!, 'responderGrant');
+    wait(PRESS_SHIELD_MS - 100);
+    expect(shieldOf('outer')).not.toBeNull();
+    wait(100);
+    expect(shieldOf('outer')).toBeNull();
+    expect(screen.getByText('доод')).toBeTruthy();
+  });
+
+  it.each([
+    ['opened', false, false, null],
+    ['opened', true, false, 'inner'],
+    ['drawn open', true, true, 'inner'],
+  ])(
+    'leave the dialog beneath as it is when one is %s above it, which shields itself only when asked (%s)',
+    (_how, innerShields, drawnOpen, shielded) => {
+      const view = render(<Nested outer inner={drawnOpen} innerShields={innerShields} />);
+      view.rerender(<Nested outer inner innerShields={innerShields} />);
+      expect(shieldOf('outer')).toBeNull();
+      expect(shieldOf('inner') && 'inner').toBe(shielded);
+      wait(PRESS_SHIELD_MS);
+      expect(shieldOf('inner')).toBeNull();
+    },
+  );
 });

@@ -12,6 +12,10 @@ export const T = {
   fillBothFields: 'Утасны дугаар, нууц үгээ оруулна уу',
   wrongLogin: 'Нэвтрэх нэр нууц үг буруу',
   noConnection: 'Сервертэй холбогдож чадсангүй. Интернэт холболтоо шалгана уу',
+  // the login was taken but the courier's record refused
+  signInFailed: 'Нэвтэрч чадсангүй. Дахин оролдоно уу',
+  // the phone's keychain did not take the session
+  sessionNotStored: 'Утсанд нэвтрэх мэдээллийг хадгалж чадсангүй',
   // loads
   loadFailed: 'Мэдээлэл ачаалж чадсангүй',
   retry: 'Дахин оролдох',
@@ -104,8 +108,9 @@ export const T = {
   discardQuestion: 'Энэ хадгалалтыг устгах уу?',
   // declines a question: nothing is done
   decline: 'Болих',
-  // "Илгээгдээгүй 3 хадгалалт байна. Гарвал эдгээр нь устана"
-  unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна. Гарвал эдгээр нь устана'],
+  // "Илгээгдээгүй 3 хадгалалт байна"
+  unsentAtSignOut: ['Илгээгдээгүй ', ' хадгалалт байна'],
+  keepAndSignOut: 'Хадгалаад гарах',
   discardAndSignOut: 'Устгаад гарах',
   sessionExpired: 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү',
   // detail

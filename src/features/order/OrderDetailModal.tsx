@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Identifier, OrderDetail } from '../../api/records';
 import { debugLog } from '../../lib/debugLog';
@@ -127,62 +127,70 @@ export const OrderDetailModal = memo(function OrderDetailModal(props: Props) {
         />
       }
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
-        <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
-      </View>
-
-      {!hasItems(order) && (
-        <Text style={styles.status}>
-          {T.deliveryStatus} : <ActionDialogStatus status={order?.delivery_status} />
-        </Text>
-      )}
-
-      {type === 'payment' && (
-        <View style={styles.block}>
-          <Text style={styles.label}>{T.paymentAmount}</Text>
-          <TextInput
-            style={styles.field}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            onSubmitEditing={Keyboard.dismiss}
-            accessibilityLabel={T.paymentAmount}
-            placeholder={form.amount}
-            placeholderTextColor={COLORS.placeholder}
-            value={form.amount}
-            maxLength={AMOUNT_MAX_LENGTH}
-            onChangeText={(typed) => form.setAmount(typed.slice(0, AMOUNT_MAX_LENGTH))}
-          />
+      {/* The body scrolls and the buttons stay below it, on screen at any text size and with
+          the keyboard up; a tap on a stepper or a button lands while the keyboard is up. */}
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="action-dialog-body"
+      >
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: action?.color }]}>{action?.title ?? ''}</Text>
+          <Text style={styles.number}>#{order?.order_number ?? ''}</Text>
         </View>
-      )}
 
-      {type === 'partially_delivered' && form.items && form.items.length > 0 && (
-        <View style={styles.block}>
-          {form.items.map((item, index) => (
-            <ItemLine
-              key={`${String(item.order_item_id)}-${index}`}
-              item={item}
-              onStep={(kind) => form.stepItem(kind, item.order_item_id)}
+        {!hasItems(order) && (
+          <Text style={styles.status}>
+            {T.deliveryStatus} : <ActionDialogStatus status={order?.delivery_status} />
+          </Text>
+        )}
+
+        {type === 'payment' && (
+          <View style={styles.block}>
+            <Text style={styles.label}>{T.paymentAmount}</Text>
+            <TextInput
+              style={styles.field}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+              accessibilityLabel={T.paymentAmount}
+              placeholder={form.amount}
+              placeholderTextColor={COLORS.placeholder}
+              value={form.amount}
+              maxLength={AMOUNT_MAX_LENGTH}
+              onChangeText={(typed) => form.setAmount(typed.slice(0, AMOUNT_MAX_LENGTH))}
             />
-          ))}
-        </View>
-      )}
+          </View>
+        )}
 
-      <TextInput
-        style={[styles.field, styles.note]}
-        multiline
-        numberOfLines={4}
-        placeholder={T.note}
-        placeholderTextColor={COLORS.placeholder}
-        accessibilityLabel={T.note}
-        value={form.note}
-        maxLength={NOTE_MAX_LENGTH}
-        onChangeText={form.setNote}
-        returnKeyType="done"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={Keyboard.dismiss}
-        textAlignVertical="top"
-      />
+        {type === 'partially_delivered' && form.items && form.items.length > 0 && (
+          <View style={styles.block}>
+            {form.items.map((item, index) => (
+              <ItemLine
+                key={`${String(item.order_item_id)}-${index}`}
+                item={item}
+                onStep={(kind) => form.stepItem(kind, item.order_item_id)}
+              />
+            ))}
+          </View>
+        )}
+
+        <TextInput
+          style={[styles.field, styles.note]}
+          multiline
+          numberOfLines={4}
+          placeholder={T.note}
+          placeholderTextColor={COLORS.placeholder}
+          accessibilityLabel={T.note}
+          value={form.note}
+          maxLength={NOTE_MAX_LENGTH}
+          onChangeText={form.setNote}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={Keyboard.dismiss}
+          textAlignVertical="top"
+        />
+      </ScrollView>
 
       <View style={styles.buttons}>
         <Button label={T.back} color="#65676b" onPress={onClose} style={styles.button} />
@@ -207,6 +215,7 @@ function SaveButton({ running, onPress }: { running: RunningFlag; onPress: () =>
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

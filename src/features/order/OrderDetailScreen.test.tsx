@@ -3,27 +3,11 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend';
 import { outboxReaches } from '../../../test/outbox';
-import { storedOrder } from '../../../test/orders';
+import { ITEMS, storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
+import { OUTBOX_PREFIX } from '../../lib/storageKeys';
 import { outbox } from '../outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
-
-const items = [
-  {
-    order_item_id: 'i1',
-    product_name: 'ногоон цай',
-    barcode: '865001',
-    quantity: '2',
-    price_per_item: '1500.00',
-  },
-  {
-    order_item_id: 'i2',
-    product_name: 'будаа',
-    barcode: '865002',
-    quantity: '1',
-    price_per_item: '3000.00',
-  },
-];
 
 async function openOrder(
   over: Parameters<typeof storedOrder>[0] = {},
@@ -31,7 +15,7 @@ async function openOrder(
 ) {
   const order = storedOrder({
     order_number: 'D1',
-    order_items: items,
+    order_items: ITEMS,
     total_price: '20000.00',
     paid: '5000.00',
     ...over,
@@ -473,7 +457,14 @@ describe('money recorded once and as typed', () => {
     const { backend, app } = await openOrder();
     const user = userEvent.setup();
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    // The phone's storage is full when the save is written (other writes, the kept loads', go on).
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) => {
+      if (!key.startsWith('@vanrik:outbox:')) return real(key, value);
+      setItem.mockImplementation(real);
+      return Promise.reject(new Error('QuotaExceededError'));
+    });
     await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
     await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
     await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
@@ -484,6 +475,33 @@ describe('money recorded once and as typed', () => {
     );
     expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
     expect(backend.sent('/cancel')).toEqual([]);
+  });
+
+  it('tells a set-aside save’s "Устгах" that the phone could not carry out, and keeps the save', async () => {
+    const { backend, app, order } = await openOrder();
+    const user = userEvent.setup();
+    backend.cutOff();
+    await user.press(screen.getByRole('button', { name: 'Хүргэх' }));
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() => expect(outbox.current().entries).toHaveLength(1));
+    backend.takeAway(order.order_id);
+    backend.cutOff(false);
+    await act(async () => {
+      const refused = outboxReaches((view) => view.entries.some((e) => e.setAside === 'refused'));
+      outbox.kick();
+      await refused;
+    });
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage denied'));
+    await user.press(await screen.findByRole('button', { name: 'Устгах' }));
+    await user.press(
+      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгах' }),
+    );
+    await waitFor(() =>
+      expect(app.alertTexts().at(-1)).toBe('Утсанд хадгалж чадсангүй. Дахин оролдоно уу'),
+    );
+    expect(outbox.current().entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Устгах' })).toBeTruthy();
   });
 
   it('tells a save met by a 401 to sign in again, and the detail shows it with "Нэвтрэх"', async () => {
@@ -500,6 +518,69 @@ describe('money recorded once and as typed', () => {
     expect((await screen.findByPlaceholderText('Утасны дугаар')).props.value).toBe(
       backend.courier.phone,
     );
+  });
+});
+
+describe('a save too old to send by itself', () => {
+  it('shows beside it what the backend holds: the status and every payment', async () => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    const payments = [
+      {
+        payment_id: 'p',
+        user_type: 'DRIVER',
+        payment_type: 'BANK_TRANSFER',
+        amount: '4000.00',
+        note: '',
+        created_at: '',
+      },
+      {
+        payment_id: 'q',
+        user_type: 'MANAGER',
+        payment_type: 'CASH',
+        amount: '1000.00',
+        note: '',
+        created_at: '',
+      },
+    ];
+    const order = storedOrder({
+      order_number: 'D1',
+      total_price: '20000.00',
+      paid: '5000.00',
+      payments,
+    });
+    const backend = installFakeBackend({ orders: [order] });
+    await storeSession(backend);
+    const aDayAgo = Date.now() - 24 * 3600_000;
+    await AsyncStorage.setItem(
+      `${OUTBOX_PREFIX}k1`,
+      JSON.stringify({
+        key: 'k1',
+        userId: backend.courier.user_id,
+        orderId: String(order.order_id),
+        orderNumber: 'D1',
+        action: 'payment',
+        path: `secure/app/order/${order.order_id}/payment`,
+        body: JSON.stringify({ amount: 4000 }),
+        tappedAt: aDayAgo,
+        seq: 1,
+        firstSentAt: aDayAgo,
+        setAside: 'expired',
+      }),
+    );
+    await renderApp();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: '#D1' }));
+    const facts = within(await screen.findByTestId('backend-facts'));
+    expect(facts.getByText('Хүргэлтийн төлөв : Хүргэгдээгүй')).toBeTruthy();
+    const texts = facts.getAllByText(/./).map((t) => String(t.props.children));
+    expect(texts.slice(1)).toEqual([
+      'Төлсөн',
+      '5,000.00₮',
+      'Хүргэлтийн ажилтан',
+      '4,000.00₮',
+      'Менежер',
+      '1,000.00₮',
+    ]);
   });
 });
 

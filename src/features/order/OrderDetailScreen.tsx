@@ -5,13 +5,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppStackParamList } from '../../app/routes';
 import { KeptLoadFailed } from '../../ui/KeptLoad';
 import { LoadStateView } from '../../ui/LoadStateView';
-import { useSession } from '../session/SessionContext';
-import { SessionEndedLine } from '../outbox/SessionEndedLine';
+import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { UnsentList } from '../outbox/UnsentList';
 import { statusSaveWaits, unsentOfOrder } from '../outbox/unsentSaves';
 import { useOutboxValue } from '../outbox/useOutbox';
 import type { SaveAction } from '../outbox/rules';
 import { ActionButtons } from './ActionButtons';
+import { BackendFacts } from './BackendFacts';
 import { OrderCards } from './OrderCards';
 import { OrderDetailModal } from './OrderDetailModal';
 import { OrderFromCard } from './OrderFromCard';
@@ -25,9 +25,6 @@ export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
   const { order, address, stale, loading, phase, getOrderHistory, keptAt, card } =
     useOrderRecord(_id);
-  // Signing in again keeps the saves on the phone; they go once the same courier is back.
-  const { signOut } = useSession();
-  const signInAgain = useCallback(() => signOut(), [signOut]);
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
@@ -66,7 +63,7 @@ export function OrderDetailScreen({ route }: Props) {
         ))}
       {order === undefined && (
         <View style={styles.content}>
-          <SessionEndedLine onSignInAgain={signInAgain} />
+          <SessionExpiredLine />
           {/* An order taken away loads no more; its saves on the phone are still the courier's to settle. */}
           {unsentOfMissing && <UnsentList orderId={_id} />}
         </View>
@@ -78,8 +75,9 @@ export function OrderDetailScreen({ route }: Props) {
         >
           {keptAt !== undefined && <KeptLoadFailed at={keptAt} onRetry={getOrderHistory} />}
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
-          <SessionEndedLine onSignInAgain={signInAgain} />
+          <SessionExpiredLine />
           <UnsentList orderId={_id} />
+          <BackendFacts orderId={_id} order={order} />
           <ActionButtons
             order={order}
             statusWaits={statusWaits}

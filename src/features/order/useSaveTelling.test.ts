@@ -1,22 +1,25 @@
 import { tellingOf } from './useSaveTelling';
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
-const EXPIRED = 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү';
 const NOT_STORED = 'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу';
 
 it.each([
-  // answer, same showing, session ended → text, finish, reload
-  ['saved', true, false, 'Амжилттай хадгалагдлаа', true, false],
-  ['kept', true, false, KEPT, true, false],
-  // Kept behind an ended session: it goes only after signing in again.
-  ['kept', true, true, EXPIRED, true, false],
-  ['refused', true, false, 'Амжилтгүй боллоо', false, true],
-  ['notKept', true, false, NOT_STORED, false, false],
+  // answer, same showing → text, finish, reload
+  ['saved', true, 'Амжилттай хадгалагдлаа', true, false],
+  ['kept', true, KEPT, true, false],
+  // Kept, but going nowhere by itself: the courier hears why.
+  ['sessionEnded', true, 'Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү', true, false],
+  ['behindSetAside', true, 'Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна', true, false],
+  ['expired', true, 'Илгээгдсэн эсэх тодорхойгүй', true, false],
+  ['refused', true, 'Амжилтгүй боллоо', false, true],
+  // Not on the phone: the dialog keeps what was typed.
+  ['notKept', true, NOT_STORED, false, false],
+  ['notRead', true, 'Утсанд хадгалж чадсангүй', false, false],
   // Reopened since it sent: the dialog holds new work and stays; the courier still hears.
-  ['saved', false, false, 'Амжилттай хадгалагдлаа', false, false],
-  ['kept', false, false, KEPT, false, false],
+  ['saved', false, 'Амжилттай хадгалагдлаа', false, false],
+  ['kept', false, KEPT, false, false],
 ] as const)(
-  '%s (same showing %p, session ended %p): %p, finish %p, reload %p',
-  (answer, sameShowing, sessionEnded, text, finish, reload) =>
-    expect(tellingOf(answer, { sameShowing, sessionEnded })).toEqual({ text, finish, reload }),
+  '%s (same showing %p): %p, finish %p, reload %p',
+  (answer, sameShowing, text, finish, reload) =>
+    expect(tellingOf(answer, sameShowing)).toEqual({ text, finish, reload }),
 );

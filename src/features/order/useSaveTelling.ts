@@ -4,7 +4,7 @@ import type { Identifier } from '../../api/records';
 import { useAfterClose } from '../../ui/afterClose';
 import { showAlert } from '../../ui/alert';
 import { T } from '../../ui/strings';
-import { FirstAnswer, outbox } from '../outbox';
+import type { FirstAnswer } from '../outbox';
 import { SendSave, useOwnSave } from '../outbox/orderSaves';
 
 const TOLD: Record<FirstAnswer, string> = {
@@ -36,24 +36,16 @@ export type Telling = {
   reload: boolean;
 };
 
-type Seen = {
-  /** The dialog is still in the showing that sent the save. */
-  sameShowing: boolean;
-  /** The outbox met a 401: what it keeps goes only once the courier signs in again. */
-  sessionEnded: boolean;
-};
-
 /**
  * Saved, or kept to be sent later: the work is done, if the dialog is still as it was when it
  * sent the save; reopened since, it holds the courier's new work and stays. Refused or not kept:
  * it stays, to be sent again. A save kept behind an ended session is not sent when the network
  * comes back, so the courier hears to sign in again rather than to wait.
  */
-export function tellingOf(answer: FirstAnswer, seen: Seen): Telling {
-  const text = answer === 'kept' && seen.sessionEnded ? T.sessionExpired : TOLD[answer];
+export function tellingOf(answer: FirstAnswer, sameShowing: boolean): Telling {
   const done = answer === 'saved' || keptOnPhone(answer);
   // A save the backend took reloads the order by itself.
-  return { text, finish: done && seen.sameShowing, reload: answer === 'refused' };
+  return { text: TOLD[answer], finish: done && sameShowing, reload: answer === 'refused' };
 }
 
 type Effects = {
@@ -75,11 +67,9 @@ export function useSaveTelling(orderId: Identifier, { shown, hide, clearNote, re
   }, [shown]);
 
   const afterClose = useAfterClose();
-  const { save, running } = useOwnSave(orderId, (answer) => {
-    const told = tellingOf(answer, {
-      sameShowing: sentShowing.current === showing.current,
-      sessionEnded: outbox.current().sessionEnded,
-    });
+  const { save, running } = useOwnSave((answer) => {
+    // Still in the showing that sent the save?
+    const told = tellingOf(answer, sentShowing.current === showing.current);
     if (told.finish) {
       clearNote();
       afterClose.closeThen(hide, told.text);

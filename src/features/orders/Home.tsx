@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
 import { outbox } from '../outbox';
-import { useOutboxValue } from '../outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useSession } from '../session/SessionContext';
 import { showAlert } from '../../ui/alert';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useAfterClose, useOpenedOnce } from '../../ui/afterClose';
 import { T } from '../../ui/strings';
-import { ProfileDialog, PasswordDialog } from '../session/AccountDialogs';
+import { ProfileDialog, PasswordDialog, SignOutQuestion } from '../session/AccountDialogs';
+import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { DateRangeDialog } from './dates/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from './loading/query';
 import { SearchAndDates } from './SearchAndDates';
@@ -98,14 +97,16 @@ export function Home({ navigation }: Props) {
   useEffect(() => (listShown ? warmUp() : undefined), [listShown]);
 
   const openProfile = useCallback(() => setDialog('profile'), []);
-  // Leaving with saves still on the phone drops them: asked first.
+  // Leaving with saves still on the phone: asked first whether they stay or go.
   const askSignOut = () => (outbox.current().entries.length > 0 ? setDialog('signOut') : signOut());
-  const signInAgain = useCallback(() => signOut(), [signOut]);
   const openSettlement = useCallback(() => navigation.navigate('OrderPayment'), [navigation]);
 
   const openOrder = useCallback(
     (id: Identifier | undefined) => {
-      if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
+      if (id === undefined) return;
+      // The search's keyboard does not follow the courier onto the order.
+      Keyboard.dismiss();
+      navigation.navigate('OrderDetail', { _id: id });
     },
     [navigation],
   );
@@ -128,7 +129,8 @@ export function Home({ navigation }: Props) {
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
-      <UnsentSaves listed={listed} onOpen={openOrder} onSignInAgain={signInAgain} />
+      <SessionExpiredLine />
+      <UnsentSaves listed={listed} onOpen={openOrder} />
 
       <SearchAndDates
         onChangeText={setText}
@@ -158,7 +160,7 @@ export function Home({ navigation }: Props) {
             <>
               <SignOutQuestion
                 visible={dialog === 'signOut'}
-                onConfirm={() => signOut(true)}
+                onSignOut={signOut}
                 onCancel={() => setDialog('profile')}
               />
               <PasswordDialog
@@ -179,28 +181,6 @@ export function Home({ navigation }: Props) {
         <DateRangeDialog visible={dates.open} onClose={dates.closeDialog} onPick={dates.onPick} />
       )}
     </SafeAreaView>
-  );
-}
-
-/** Before a sign-out that drops the saves still on the phone: how many, as they are now. */
-function SignOutQuestion({
-  visible,
-  onConfirm,
-  onCancel,
-}: {
-  visible: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-}) {
-  const count = useOutboxValue((view) => view.entries.length);
-  return (
-    <ConfirmDialog
-      visible={visible}
-      question={`${T.unsentAtSignOut[0]}${count}${T.unsentAtSignOut[1]}`}
-      confirmLabel={T.discardAndSignOut}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-    />
   );
 }
 

@@ -5,7 +5,7 @@ import { useOutbox } from './useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import { T } from '../../ui/strings';
-import { NoticeLine, SessionEndedLine } from './SessionEndedLine';
+import { NoticeLine } from '../../ui/NoticeLine';
 import { markOf, markText } from './unsentSaves';
 import { unsentLineStyle, UnsentPaymentsLine } from './UnsentPaymentsLine';
 
@@ -13,18 +13,17 @@ type Props = {
   /** The orders the list holds: a set-aside save of another one (taken away) is listed here. */
   listed: ReadonlySet<string>;
   onOpen: (orderId: string) => void;
-  onSignInAgain: () => void;
 };
 
 /**
  * What Home says of the saves still on the phone: how many, the payments among them (beside
- * the backend's figures, never added to them), a session that ended while they wait, and a
- * storage that could not be read (nothing is known of them then, and nothing new is kept).
+ * the backend's figures, never added to them), and a storage that could not be read (nothing is
+ * known of them then, and nothing new is kept). A session that ended is the session's to say.
  */
-export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
+export function UnsentSaves({ listed, onOpen }: Props) {
   const box = useOutbox();
   const count = box.entries.length;
-  if (count === 0 && !box.sessionEnded && !box.unread) return null;
+  if (count === 0 && !box.unread) return null;
   // A set-aside save of an order the list no longer holds: its detail is reached from here.
   const unlisted = new Map<string, { number: string; failed: boolean }>();
   for (const e of box.entries) {
@@ -41,7 +40,6 @@ export function UnsentSaves({ listed, onOpen, onSignInAgain }: Props) {
           onPress={() => void outbox.retryRead()}
         />
       )}
-      <SessionEndedLine onSignInAgain={onSignInAgain} />
       {count > 0 && <Text style={unsentLineStyle}>{`${T.unsentCount}${count}`}</Text>}
       <UnsentPaymentsLine />
       {[...unlisted].map(([orderId, { number, failed }]) => (

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { REQUEST_TIME_LIMIT_MS } from '../../api/ApiClient';
-import type { Identifier } from '../../api/records';
-import { FirstAnswer, outbox } from './';
+import type { FirstAnswer } from './';
 
 /**
  * Sends a save; `watched` tells, when its answer comes, whether the dialog that sent it still
@@ -27,44 +25,11 @@ class RunningFlag {
   }
 }
 
-const keysOf = (orderId: string) =>
-  outbox
-    .current()
-    .entries.filter((e) => e.orderId === orderId)
-    .map((e) => e.key);
-
-/**
- * The save's first answer, or "kept" once the client's time limit has passed with the save
- * stored: it may wait behind older saves, or its request may hang, and the courier is not held
- * longer than one request may take. Until it is stored nothing is said.
- */
-function answerWithin(answer: Promise<FirstAnswer>, orderId: string): Promise<FirstAnswer> {
-  const before = new Set(keysOf(orderId));
-  const stored = () => keysOf(orderId).some((key) => !before.has(key));
-  return new Promise((resolve) => {
-    let stopWatching: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      if (stored()) resolve('kept');
-      else
-        stopWatching = outbox.subscribe(() => {
-          if (stored()) resolve('kept');
-        });
-    }, REQUEST_TIME_LIMIT_MS);
-    const settle = (a: FirstAnswer) => {
-      clearTimeout(timer);
-      stopWatching?.();
-      resolve(a);
-    };
-    answer.then(settle, () => settle('notKept'));
-  });
-}
-
 /**
  * One dialog's saves: a way to start one and whether it runs. A tap while its save runs is
  * dropped, not queued. Only this dialog hears how its save ended, and only while it is there.
  */
-export function useOwnSave(orderId: Identifier, onEnd: (answer: FirstAnswer) => void) {
-  const id = String(orderId);
+export function useOwnSave(onEnd: (answer: FirstAnswer) => void) {
   const [running] = useState(() => new RunningFlag());
   const mounted = useRef(true);
   const onEndRef = useRef(onEnd);
@@ -83,15 +48,15 @@ export function useOwnSave(orderId: Identifier, onEnd: (answer: FirstAnswer) => 
       if (running.on) return;
       running.set(true);
       let waiting = true;
-      const answer = await answerWithin(
-        send(() => mounted.current && waiting),
-        id,
+      // The outbox answers within the client's time limit; a send that threw kept nothing.
+      const answer = await send(() => mounted.current && waiting).catch(
+        (): FirstAnswer => 'notKept',
       );
       waiting = false;
       running.set(false);
       if (mounted.current) onEndRef.current(answer);
     },
-    [id, running],
+    [running],
   );
   return { save, running };
 }

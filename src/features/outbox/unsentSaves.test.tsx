@@ -8,7 +8,7 @@ import { renderApp, restartApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
 import { OrderDetailScreen } from '../order/OrderDetailScreen';
 import { entryStore } from './store';
-import { unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
+import { possiblyApplied, unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
@@ -59,6 +59,13 @@ describe('what the screens say of unsent saves', () => {
       unsentMark(entries, 'o3'),
       unsentMark(entries, 'o4'),
     ]).toEqual(['unsent', 'failed', undefined, 'unsure']);
+    // Refused outweighs it on the card, yet the detail still shows what the backend holds.
+    expect(['o1', 'o2', 'o3', 'o4'].map((id) => possiblyApplied(entries, id))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -225,48 +232,6 @@ describe('after a save the backend took', () => {
     expect(await screen.findByRole('button', { name: 'Хүргэх' })).toBeTruthy();
     // Paid in full now: nothing more to collect.
     expect(screen.queryByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeNull();
-  });
-});
-
-describe('leaving with saves on the phone', () => {
-  async function withTwoKept() {
-    const opened = await openHome();
-    await openOrder('A1');
-    opened.backend.cutOff();
-    await saveOnDetail('Хүргэх');
-    await saveOnDetail('Авсан төлбөр бүртгэх');
-    goBack();
-    await card('A1');
-    fireEvent.press(screen.getByRole('button', { name: 'Профайл' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    return opened;
-  }
-
-  it('asks first; "Болих" keeps them; another courier on the phone sees and sends none, and "Устгаад гарах" drops them', async () => {
-    const { backend } = await withTwoKept();
-    const question = within(screen.getByTestId('confirm-dialog'));
-    expect(
-      question.getByText('Илгээгдээгүй 2 хадгалалт байна. Гарвал эдгээр нь устана'),
-    ).toBeTruthy();
-    fireEvent.press(question.getByRole('button', { name: 'Болих' }));
-    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(screen.getByTestId('profile-dialog')).toBeTruthy();
-    expect(outbox.current().entries).toHaveLength(2);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Гарах' }));
-    fireEvent.press(
-      within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Устгаад гарах' }),
-    );
-    expect(await screen.findByPlaceholderText('Утасны дугаар')).toBeTruthy();
-    backend.cutOff(false);
-    const other = backend.store.couriers[1];
-    fireEvent.changeText(screen.getByPlaceholderText('Утасны дугаар'), other.phone);
-    fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), other.password);
-    fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
-    expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
-    expect(screen.queryByText(/^Илгээгдээгүй/)).toBeNull();
-    expect(backend.store.applied).toEqual([]);
-    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
+import { useOutboxValue } from '../outbox/useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import type { AfterClose } from '../../ui/afterClose';
@@ -9,6 +10,7 @@ import { Dialog } from '../../ui/Dialog';
 import { ProfileIcon } from '../../ui/icons';
 import { openLink } from '../../ui/openLink';
 import { T } from '../../ui/strings';
+import type { SavesAtSignOut } from './signOut';
 
 type ProfileProps = {
   visible: boolean;
@@ -59,6 +61,41 @@ export function ProfileDialog({
       <View style={styles.pair}>
         <Button label={T.back} color={COLORS.grey} onPress={onClose} style={styles.half} />
         <Button label={T.signOut} color={COLORS.new} onPress={onSignOut} style={styles.half} />
+      </View>
+    </Dialog>
+  );
+}
+
+type SignOutProps = {
+  visible: boolean;
+  onSignOut: (saves: SavesAtSignOut) => void;
+  onCancel: () => void;
+};
+
+/**
+ * Before signing out with saves still on the phone: how many, as they are now, and whether
+ * they stay on the phone for this courier or go. Its choices ignore a double tap on "Гарах".
+ */
+export function SignOutQuestion({ visible, onSignOut, onCancel }: SignOutProps) {
+  const count = useOutboxValue((view) => view.entries.length);
+  const question = `${T.unsentAtSignOut[0]}${count}${T.unsentAtSignOut[1]}`;
+  return (
+    <Dialog
+      visible={visible}
+      onBackdrop={onCancel}
+      label={question}
+      testID="sign-out-question"
+      shieldOnOpen
+    >
+      <Text style={styles.question}>{question}</Text>
+      <View style={styles.choices}>
+        <Button label={T.keepAndSignOut} color={COLORS.new} onPress={() => onSignOut('keep')} />
+        <Button
+          label={T.discardAndSignOut}
+          color={COLORS.canceled}
+          onPress={() => onSignOut('drop')}
+        />
+        <Button label={T.decline} color={COLORS.grey} onPress={onCancel} />
       </View>
     </Dialog>
   );
@@ -130,6 +167,8 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 17, marginBottom: 12, color: '#222' },
+  question: { fontSize: 16, color: '#222', marginBottom: 8 },
+  choices: { gap: 12, marginTop: 12 },
   label: { color: '#444', marginBottom: 4, marginTop: 6 },
   field: {
     borderWidth: 1,

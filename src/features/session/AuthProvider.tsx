@@ -1,23 +1,30 @@
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { onAnswered } from '../../api/ApiClient';
+import { onAnswered, onUnauthorized } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
-import { me, signInReply } from '../../api/endpoints';
+import { isStoredSession, me, meReply, signInReply } from '../../api/endpoints';
 import { forgetLoads } from '../../lib/queryClient';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
-import { clearSession } from '../../api/sessionStore';
 import { showAlert } from '../../ui/alert';
 import { T } from '../../ui/strings';
 import { peekRestore, takeRestore } from './restore';
 import { Session, SessionContext } from './SessionContext';
+import { clearForSignOut, SavesAtSignOut } from './signOut';
 
 type Props = {
   children: ReactNode;
   /** Called when a stored session is being restored, as `me` is asked. */
   onRestoring?: (courier: string) => void;
 };
+
+// Only the backend's own refusal means the phone or the password is wrong.
+const SIGN_IN_FAILURES = {
+  refused: T.wrongLogin,
+  unanswered: T.noConnection,
+  notStored: T.sessionNotStored,
+} as const;
 
 export function AuthProvider({ children, onRestoring }: Props) {
   // A restore started before the app was drawn may have ended already: the first render then
@@ -28,6 +35,9 @@ export function AuthProvider({ children, onRestoring }: Props) {
   const [offline, setOffline] = useState(() => peekRestore()?.settled?.offline ?? false);
   // The phone of the courier who left, for the sign-in form.
   const [lastPhone, setLastPhone] = useState<string>();
+  // The backend refused the stored token: every load would fail until the courier signs in.
+  const [sessionExpired, setSessionExpired] = useState(false);
+  const signedRef = useRef(user !== undefined);
   // The flag is read synchronously so a second tap before the re-render starts nothing.
   const busyRef = useRef(busy);
   // Shown once the rebuilt content is on screen, so the alert stands over the fresh sign-in form.
@@ -59,7 +69,24 @@ export function AuthProvider({ children, onRestoring }: Props) {
   }, []);
 
   useEffect(() => {
-    if (!offline) return;
+    signedRef.current = user !== undefined;
+  }, [user]);
+
+  // Any request refused for its token, a load or a save, whichever screen sent it. Only the
+  // stored token's refusal counts: not a late answer for a session that has ended since.
+  useEffect(
+    () =>
+      onUnauthorized((authorization) => {
+        if (!signedRef.current) return;
+        isStoredSession(authorization).then((stored) => {
+          if (stored && signedRef.current) setSessionExpired(true);
+        });
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!offline || sessionExpired) return;
     let asked = false;
     const stop = onAnswered(() => {
       if (asked) return;
@@ -72,7 +99,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
       });
     });
     return stop;
-  }, [offline]);
+  }, [offline, sessionExpired]);
 
   useEffect(() => {
     const text = pendingAlert.current;
@@ -91,29 +118,32 @@ export function AuthProvider({ children, onRestoring }: Props) {
     if (login.outcome === 'success') {
       // Only this courier's unsent saves are shown and sent.
       await outbox.open(login.login.user_id ?? '');
-      const profile = await me();
-      if (profile) {
-        setOffline(false);
-        setUser(profile);
+      const record = await meReply();
+      if (record.outcome === 'refused') {
+        outbox.close();
+        pendingAlert.current = T.signInFailed;
+      } else {
+        // The session is stored: without an answer for the record the courier goes on as a
+        // restore without one does, with their kept saves, and the names come once it answers.
+        setOffline(record.outcome === 'unanswered');
+        setSessionExpired(false);
+        setUser(record.outcome === 'success' ? record.profile : { phone: login.login.phone });
         outbox.kick();
-      } else outbox.close();
+      }
     } else {
-      // Only the backend's own refusal means the phone or the password is wrong.
-      pendingAlert.current = login.outcome === 'refused' ? T.wrongLogin : T.noConnection;
+      pendingAlert.current = SIGN_IN_FAILURES[login.outcome];
     }
     endBusy();
   }, []);
 
   const signOut = useCallback(
-    (dropSaves = false) => {
-      void forgetLoads();
+    (saves: SavesAtSignOut = 'keep') => {
       setLastPhone(user?.phone);
-      const cleared = (dropSaves ? outbox.discardAll() : Promise.resolve()).then(() => {
-        outbox.close();
-        return clearSession();
-      });
-      cleared.then(
-        () => setUser(undefined),
+      clearForSignOut(saves).then(
+        () => {
+          setSessionExpired(false);
+          setUser(undefined);
+        },
         (error) =>
           debugLog('clearing the session failed', error instanceof Error ? error : undefined),
       );
@@ -122,8 +152,8 @@ export function AuthProvider({ children, onRestoring }: Props) {
   );
 
   const session = useMemo<Session>(
-    () => ({ signed: user !== undefined, user, lastPhone, signIn, signOut }),
-    [user, lastPhone, signIn, signOut],
+    () => ({ signed: user !== undefined, user, lastPhone, sessionExpired, signIn, signOut }),
+    [user, lastPhone, sessionExpired, signIn, signOut],
   );
 
   return (

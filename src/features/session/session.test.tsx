@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderApp, storeSession } from '../../../test/render';
@@ -10,9 +10,10 @@ const keychain = jest.requireMock('react-native-keychain');
 const signInForm = () => screen.findByPlaceholderText('Утасны дугаар');
 
 async function typeAndSignIn(phone: string, password: string) {
-  fireEvent.changeText(await screen.findByPlaceholderText('Утасны дугаар'), phone);
-  fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+  const user = userEvent.setup();
+  await user.type(await screen.findByPlaceholderText('Утасны дугаар'), phone);
+  await user.type(screen.getByPlaceholderText('Нууц үг'), password);
+  await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
 }
 
 describe('restoring the session', () => {
@@ -104,15 +105,44 @@ describe('signing in and out', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('comes back to sign-in without a message when me fails after the login', async () => {
+  it.each([
+    ['no connection', { kind: 'offline' }],
+    ['HTTP 503', { kind: 'status', status: 503 }],
+  ] as const)(
+    "goes on signed in when the login is taken but the courier's record gets %s, as a restore without an answer does",
+    async (_name, fault) => {
+      const backend = installFakeBackend();
+      const app = await renderApp();
+      backend.fault(fault, '/user/');
+      await typeAndSignIn('99112233', 'demo1234');
+      expect(await screen.findByRole('button', { name: 'Профайл' })).toBeTruthy();
+      expect(app.alertTexts()).toEqual([]);
+      // The list's answer shows the backend answers again: the record is asked once more.
+      expect(await screen.findByText(/төмөрбаатар/)).toBeTruthy();
+      expect(backend.sent('/user/')).toHaveLength(2);
+    },
+  );
+
+  it("says the sign-in failed when the login is taken but the courier's record refused", async () => {
     const backend = installFakeBackend();
     const app = await renderApp();
-    backend.fault({ kind: 'status', status: 500 }, '/user/');
+    backend.fault({ kind: 'refusal' }, '/user/');
     await typeAndSignIn('99112233', 'demo1234');
-    await waitFor(() => expect(backend.sent('/user/')).toHaveLength(1));
-    expect((await signInForm()).props.value).toBe('');
-    expect(app.alertTexts()).toEqual([]);
-    expect(await AsyncStorage.getItem(SESSION_KEYS.phone)).toBe('99112233');
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Нэвтэрч чадсангүй. Дахин оролдоно уу']));
+    expect(await signInForm()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Профайл' })).toBeNull();
+  });
+
+  it('tells a session the keychain did not take apart from a wrong password, and keeps none of it', async () => {
+    installFakeBackend();
+    const app = await renderApp();
+    keychain.setGenericPassword.mockRejectedValueOnce(new Error('keystore'));
+    await typeAndSignIn('99112233', 'demo1234');
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual(['Утсанд нэвтрэх мэдээллийг хадгалж чадсангүй']),
+    );
+    expect(await signInForm()).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('starts one sign-in for a double tap', async () => {
@@ -139,5 +169,45 @@ describe('signing in and out', () => {
     expect(await signInForm()).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(keychain.__entries.size).toBe(0);
+  });
+});
+
+describe('a token the backend stops taking', () => {
+  it('restored in a dead zone, then refused once the network is back: Home says so, and "Нэвтрэх" opens the form with the phone filled in', async () => {
+    const user = userEvent.setup();
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    backend.cutOff();
+    await renderApp();
+    expect(await screen.findByText('Мэдээлэл ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
+
+    backend.store.sessions.clear();
+    backend.cutOff(false);
+    await user.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeTruthy();
+    // The refusal is told once: the record is not asked again behind it.
+    await user.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(backend.sent('/user/')).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect((await signInForm()).props.value).toBe(backend.courier.phone);
+    await user.type(screen.getByPlaceholderText('Нууц үг'), backend.courier.password);
+    await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+    expect(await screen.findByText(/төмөрбаатар/)).toBeTruthy();
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
+  });
+
+  it('is not told for a refusal other than 401', async () => {
+    const user = userEvent.setup();
+    const backend = installFakeBackend();
+    await storeSession(backend);
+    await renderApp();
+    await screen.findAllByRole('button', { name: /^#/ });
+    backend.fault({ kind: 'status', status: 403 }, '/order/list');
+    await user.press(screen.getByRole('button', { name: 'Бүгд' }));
+    await waitFor(() => expect(backend.sent('/order/list')).toHaveLength(2));
+    expect(screen.queryByText('Нэвтрэх хугацаа дууссан. Дахин нэвтэрнэ үү')).toBeNull();
   });
 });
