@@ -70,7 +70,7 @@ async function main() {
   await browser.close();
   server.close();
   console.log('\nOne kept page of 1,000 orders, sealed and opened (median of ' + RUNS + '):\n');
-  console.log('| CPU | seal | open | entry |\n| --- | --- | --- | --- |\n' + rows.join('\n'));
+  console.log('| CPU | seal | open | sealed text |\n| --- | --- | --- | --- |\n' + rows.join('\n'));
 }
 
 void main();

@@ -100,6 +100,22 @@ describe('what the phone keeps of loaded orders', () => {
     });
   });
 
+  it('seals nothing again for a reload that changed nothing, and keeps its newer time', async () => {
+    const key = await AESEncryptionKey.generate();
+    const persister = persisterOf(key, () => T0 + 2 * HOUR);
+    const client = clientWith(T0);
+    await save(client, persister);
+    const before = await stored();
+    // The same orders again an hour later: the client keeps the very same data.
+    client.setQueryData(RANGE, structuredClone(pages), { updatedAt: T0 + HOUR });
+    await save(client, persister);
+    const after = await stored();
+    const sealedOnly = (entries: [string, string][]) =>
+      entries.filter(([n]) => !n.endsWith('index'));
+    expect(sealedOnly(after)).toEqual(sealedOnly(before));
+    expect((await restore(persister)).getQueryState(RANGE)?.dataUpdatedAt).toBe(T0 + HOUR);
+  });
+
   it('stores a page of a thousand orders in entries well within Android’s 2 MB, and reads it back whole', async () => {
     const key = await AESEncryptionKey.generate();
     const persister = persisterOf(key, () => T0);

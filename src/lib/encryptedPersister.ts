@@ -106,6 +106,8 @@ export function encryptedPersister(
   now: () => number = Date.now,
 ): Persister & { flush: () => Promise<void> } {
   let chain: Promise<unknown> = Promise.resolve();
+  // The data each query's entries were sealed from, in this run.
+  const sealedData = new Map<string, unknown>();
   const inOrder = <T>(task: () => Promise<T>): Promise<T> => {
     const run = chain.then(task);
     chain = run.catch(() => undefined);
@@ -118,14 +120,18 @@ export function encryptedPersister(
     const sealedKey = await key(true);
     if (!sealedKey) return;
     const writes: [string, string][] = [];
+    const sealedNow: [string, unknown][] = [];
     for (const query of client.clientState.queries) {
       const at = query.state.dataUpdatedAt;
       if (now() - at > KEPT_FOR_MS) continue;
       const held = index[query.queryHash];
-      if (held && held.at === at) {
-        next[query.queryHash] = held;
+      // A reload that changed nothing keeps the very same data (the query client shares what did
+      // not change): only its time is new, so nothing is sealed again, a keystroke's load included.
+      if (held && (held.at === at || sealedData.get(query.queryHash) === query.state.data)) {
+        next[query.queryHash] = { ...held, at };
         continue;
       }
+      sealedNow.push([query.queryHash, query.state.data]);
       const slices: number[] = [];
       let n = 0;
       for (const part of split(query)) {
@@ -141,6 +147,8 @@ export function encryptedPersister(
       for (let i = now; i < parts; i++) stale.push(entryName(hash, i));
     }
     await AsyncStorage.multiSet([...writes, [INDEX, JSON.stringify(next)]]);
+    for (const [hash, data] of sealedNow) sealedData.set(hash, data);
+    for (const hash of sealedData.keys()) if (!next[hash]) sealedData.delete(hash);
     if (stale.length > 0) await AsyncStorage.multiRemove(stale);
   }
 
@@ -163,7 +171,9 @@ export function encryptedPersister(
         const sealedParts: string[] = [];
         for (const count of slices ?? texts.map(() => 1))
           sealedParts.push(texts.splice(0, count).join(''));
-        queries.push(join(await Promise.all(sealedParts.map((text) => unseal(text, sealedKey)))));
+        const query = join(await Promise.all(sealedParts.map((text) => unseal(text, sealedKey))));
+        // The last load that gave this data, which may be later than when it was sealed.
+        queries.push({ ...query, state: { ...query.state, dataUpdatedAt: at } });
       }
     } catch (error) {
       debugLog('what was kept could not be read', error instanceof Error ? error : undefined);
@@ -192,6 +202,7 @@ export function encryptedPersister(
     },
     restoreClient: () => inOrder(read),
     removeClient() {
+      sealedData.clear();
       if (timer) clearTimeout(timer);
       timer = undefined;
       waiting = undefined;
