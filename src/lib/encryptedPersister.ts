@@ -104,6 +104,8 @@ async function removeAll(): Promise<void> {
 export function encryptedPersister(
   key: (make: boolean) => Promise<AESEncryptionKey | undefined>,
   now: () => number = Date.now,
+  /** Whether memory already holds a newer load of a query: its entries are not opened. */
+  newerHeld: (queryHash: string, at: number) => boolean = () => false,
 ): Persister & { flush: () => Promise<void> } {
   let chain: Promise<unknown> = Promise.resolve();
   // The data each query's entries were sealed from, in this run.
@@ -162,7 +164,7 @@ export function encryptedPersister(
       if (!sealedKey) throw new Error('no key for what is kept');
       for (const hash of hashes) {
         const { parts, slices, at } = index[hash];
-        if (now() - at > KEPT_FOR_MS) continue;
+        if (now() - at > KEPT_FOR_MS || newerHeld(hash, at)) continue;
         const names = Array.from({ length: parts }, (_, i) => entryName(hash, i));
         const texts = (await AsyncStorage.multiGet(names)).map(([, text]) => {
           if (text === null) throw new Error('a kept entry is missing');

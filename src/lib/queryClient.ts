@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
-import { persistQueryClient } from '@tanstack/react-query-persist-client';
+import { persistQueryClient, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { AppState, Platform } from 'react-native';
 
 import { forgetKeyInMemory, keptKey, removeKeptKey } from './cacheKey';
@@ -68,24 +68,46 @@ export const KEPT_KINDS = ['range', 'order'] as const;
 const keptKind = (query: Query) =>
   (KEPT_KINDS as readonly unknown[]).includes(query.queryKey[0]) && query.state.data !== undefined;
 
-const persister = encryptedPersister(keptKey);
+const persister = encryptedPersister(
+  keptKey,
+  Date.now,
+  (queryHash, at) => (queryClient.getQueryCache().get(queryHash)?.state.dataUpdatedAt ?? 0) >= at,
+);
 let stopKeeping: (() => void) | undefined;
 let restored: Promise<void> = Promise.resolve();
 
 /** Reads back what was kept (sealed, a day at most) and keeps every later load. Once. */
 export function startKeeping(): Promise<void> {
   if (stopKeeping) return restored;
-  const [stop, done] = persistQueryClient({
+  const options = {
     queryClient,
     persister,
     maxAge: KEPT_FOR_MS,
     dehydrateOptions: { shouldDehydrateQuery: keptKind },
-  });
+  };
+  const [stop, done] = persistQueryClient(options);
   stopKeeping = stop;
-  restored = done.catch((error) =>
-    debugLog('restoring what was kept failed', error instanceof Error ? error : undefined),
-  );
+  // The loads made before keeping started are kept too.
+  restored = done
+    .then(() => persistQueryClientSave(options))
+    .catch((error) =>
+      debugLog('restoring what was kept failed', error instanceof Error ? error : undefined),
+    );
   return restored;
+}
+
+/**
+ * Starts keeping once the first load has ended, either way: what was kept is read (and opened)
+ * off the start's path, and only what a failed load needs in the end.
+ */
+export function keepAfterFirstAnswer() {
+  if (stopKeeping) return;
+  const stop = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    if (event.action.type !== 'success' && event.action.type !== 'error') return;
+    stop();
+    void startKeeping();
+  });
 }
 
 /**
