@@ -146,7 +146,7 @@ afterEach(async () => {
     jest.requireActual('../src/features/outbox') as typeof import('../src/features/outbox')
   ).outbox.close();
   // So is its query client: the next test starts with nothing loaded and nothing kept.
-  (
+  await (
     jest.requireActual('../src/lib/queryClient') as typeof import('../src/lib/queryClient')
   ).resetForTests();
 });
