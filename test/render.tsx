@@ -1,8 +1,12 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { SESSION_KEYS } from '../src/api/sessionStore';
 import { App } from '../src/app/App';
+import { outbox } from '../src/features/outbox';
+import { flushKept, queryClient, resetForTests } from '../src/lib/queryClient';
 import { OrderDetailScreen } from '../src/features/order/OrderDetailScreen';
 import { FakeBackend, installFakeBackend } from './fakeBackend';
 import type { StoredOrder } from '../backend/store';
@@ -31,6 +35,23 @@ export async function renderApp() {
     expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen();
   });
   return { ...view, alerts, alertTexts: () => alerts.mock.calls.map((c) => c[0]) };
+}
+
+/** Renders one screen alone, with the app's query client as the app gives it. */
+export function renderScreen(screenElement: ReactElement) {
+  return render(<QueryClientProvider client={queryClient}>{screenElement}</QueryClientProvider>);
+}
+
+/**
+ * Ends the app as a kill does and renders it again: nothing in memory survives (the outbox, the
+ * query client), what the phone stores does.
+ */
+export async function restartApp() {
+  await flushKept();
+  screen.unmount();
+  outbox.close();
+  resetForTests();
+  return renderApp();
 }
 
 /**

@@ -2,6 +2,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { act, configure, waitFor } from '@testing-library/react-native';
 import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
+import { notifyManager } from '@tanstack/react-query';
+
+// The query client tells the screens of a load's answer at once, as the answer lands, not a
+// timer later, when the test may have moved past the act() that brought it.
+notifyManager.setScheduler((notify) => notify());
 
 // Whole-app renders on a busy machine take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -112,6 +117,10 @@ afterEach(async () => {
   (
     jest.requireActual('../src/features/outbox') as typeof import('../src/features/outbox')
   ).outbox.close();
+  // So is its query client: the next test starts with nothing loaded and nothing kept.
+  (
+    jest.requireActual('../src/lib/queryClient') as typeof import('../src/lib/queryClient')
+  ).resetForTests();
 });
 
 // Any error or warning the code or React prints fails the test that printed it, so a new

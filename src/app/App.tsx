@@ -4,7 +4,10 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildOriginProblem } from '../api/baseUrl';
-import { prefetchFirstOrders } from '../features/orders/loading/useOrderFilter';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { prefetchFirstOrders } from '../features/orders/loading/rangeQuery';
+import { queryClient, startKeeping } from '../lib/queryClient';
 import { AuthProvider } from '../features/session/AuthProvider';
 import { peekRestore, startRestore } from '../features/session/restore';
 import { T } from '../ui/strings';
@@ -39,6 +42,7 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
  */
 export function restoreEarly(): Promise<unknown> | undefined {
   if (buildOriginProblem()) return undefined;
+  void startKeeping();
   startRestore(prefetchFirstOrders);
   return peekRestore()?.ended;
 }
@@ -87,23 +91,26 @@ export function App() {
   const originProblem = buildOriginProblem();
   const waiting = useWaitForRestore();
   const [metrics] = useState(firstMetrics);
+  useState(startKeeping);
   if (originProblem) return <FailureScreen message={T.buildBroken} detail={originProblem} />;
   if (waiting) return null;
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        ref={setTopLevelNavigator}
-        linking={linking}
-        documentTitle={documentTitle}
-      >
-        <AuthProvider onRestoring={prefetchFirstOrders}>
-          <UpdateCheckScreen>
-            <RenderErrorBoundary>
-              <Routes />
-            </RenderErrorBoundary>
-          </UpdateCheckScreen>
-        </AuthProvider>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={setTopLevelNavigator}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <AuthProvider onRestoring={prefetchFirstOrders}>
+            <UpdateCheckScreen>
+              <RenderErrorBoundary>
+                <Routes />
+              </RenderErrorBoundary>
+            </UpdateCheckScreen>
+          </AuthProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Fault, FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import { storedOrder } from '../../test/orders';
-import { renderApp, storeSession } from '../../test/render';
+import { renderApp, renderScreen, storeSession } from '../../test/render';
 import { signIn } from '../api/endpoints';
 import { OrderSequinceChangeScreen } from '../features/sequence/OrderSequinceChangeScreen';
 
@@ -71,7 +71,7 @@ const settlement: Case = {
 
 const sequence: Case = {
   reach: (backend) => signIn(backend.courier.phone, backend.courier.password).then(() => undefined),
-  enter: async () => void render(<OrderSequinceChangeScreen />),
+  enter: async () => void renderScreen(<OrderSequinceChangeScreen />),
   load: '/order/list',
   data: () => screen.queryByRole('button', { name: '#A1' }),
   // Nothing to deliver is an empty list with no text of its own, above the save button; busy
@@ -92,7 +92,11 @@ const detail: Case = {
   ...settlement,
   enter: async () => fireEvent.press(screen.getByRole('button', { name: '#A1' })),
   load: '/order/9',
-  data: () => within(screen.getByTestId('order-detail')).queryByText('#A1'),
+  // The loaded record's cards (a failed load shows the list card's number too).
+  data: () =>
+    within(screen.getByTestId('order-detail')).queryByRole('button', {
+      name: /^Төлбөрийн мэдээлэл/,
+    }),
   reload: pullDown,
   empty: undefined,
   fault: { kind: 'refusal' },

@@ -5,3 +5,6 @@
 export const OUTBOX_PREFIX = '@vanrik:outbox:';
 
 export const isOutboxKey = (key: string) => key.startsWith(OUTBOX_PREFIX);
+
+/** What the phone keeps of loaded orders, sealed (see encryptedPersister.ts); removed at sign-out. */
+export const KEPT_PREFIX = '@vanrik:kept:';

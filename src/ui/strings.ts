@@ -19,6 +19,8 @@ export const T = {
   // loads
   loadFailed: 'Мэдээлэл ачаалж чадсангүй',
   retry: 'Дахин оролдох',
+  keptAt: 'Сүүлд шинэчилсэн: ',
+  restNotLoaded: 'Захиалгын бусад мэдээллийг ачаалж чадсангүй',
   // a sum that cannot be told: an amount unreadable, or orders of the range still missing
   unknownSum: 'Тодорхойгүй',
   // headers

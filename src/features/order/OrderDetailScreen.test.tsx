@@ -474,7 +474,16 @@ describe('money recorded once and as typed', () => {
     const { backend, app } = await openOrder();
     const user = userEvent.setup();
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    // The phone's storage is full when the save is written (other writes, the kept loads', go on).
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    let failed = false;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: unknown, value: unknown) => {
+      if (!failed && String(key).startsWith('@vanrik:outbox:')) {
+        failed = true;
+        return Promise.reject(new Error('QuotaExceededError'));
+      }
+      return setItem(key, value);
+    });
     await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
     await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
     await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));

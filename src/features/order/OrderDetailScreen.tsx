@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/routes';
+import { KeptLoadFailed } from '../../ui/KeptLoad';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { SessionExpiredLine } from '../session/SessionExpiredLine';
 import { UnsentList } from '../outbox/UnsentList';
@@ -13,6 +14,7 @@ import { ActionButtons } from './ActionButtons';
 import { BackendFacts } from './BackendFacts';
 import { OrderCards } from './OrderCards';
 import { OrderDetailModal } from './OrderDetailModal';
+import { OrderFromCard } from './OrderFromCard';
 import { ItemsDialog, PaymentDialog } from './OrderSheets';
 import { useOrderRecord } from './useOrderRecord';
 
@@ -21,7 +23,8 @@ type Props = NativeStackScreenProps<AppStackParamList, 'OrderDetail'>;
 /** The order's detail screen: its cards, its unsent saves, its actions and their dialogs. */
 export function OrderDetailScreen({ route }: Props) {
   const { _id } = route.params;
-  const { order, address, stale, loading, phase, getOrderHistory } = useOrderRecord(_id);
+  const { order, address, stale, loading, phase, getOrderHistory, keptAt, card } =
+    useOrderRecord(_id);
   const [itemsShown, setItemsShown] = useState(false);
   const [paymentShown, setPaymentShown] = useState(false);
   const [actionShown, setActionShown] = useState(false);
@@ -52,7 +55,12 @@ export function OrderDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="order-detail">
-      {order === undefined && <LoadStateView phase={phase} onRetry={getOrderHistory} />}
+      {order === undefined &&
+        (card ? (
+          <OrderFromCard card={card} onRetry={getOrderHistory} />
+        ) : (
+          <LoadStateView phase={phase} onRetry={getOrderHistory} />
+        ))}
       {order === undefined && (
         <View style={styles.content}>
           <SessionExpiredLine />
@@ -65,6 +73,7 @@ export function OrderDetailScreen({ route }: Props) {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={getOrderHistory} />}
         >
+          {keptAt !== undefined && <KeptLoadFailed at={keptAt} onRetry={getOrderHistory} />}
           <OrderCards order={order} address={address} onItems={openItems} onPayment={openPayment} />
           <SessionExpiredLine />
           <UnsentList orderId={_id} />

@@ -53,13 +53,13 @@ async function tapDays(user: User, ...days: Date[]) {
 }
 
 describe('the order list', () => {
-  it('loads once on first display and shows the busy indicator and 0₮ until the answer', async () => {
+  it('loads once on first display and shows the busy indicator and "Тодорхойгүй", never 0₮, until the answer', async () => {
     const { backend, release } = await setup({ orders: fixture(), hold: '/order/list' });
     // The session's own start-up indicator carries the same name.
     await waitFor(() => expect(screen.queryByTestId('session-busy')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('0₮');
+    expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('Тодорхойгүй');
     expect(screen.getByTestId('summary-count')).not.toHaveTextContent(/\d/);
     await act(async () => release!());
     expect(await card('A1')).toBeTruthy();

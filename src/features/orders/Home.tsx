@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
 import { outbox } from '../outbox';
-import { useOutboxValue } from '../outbox/useOutbox';
 import type { Identifier, OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { useSession } from '../session/SessionContext';
@@ -18,6 +17,9 @@ import { DateRangeDialog } from './dates/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from './loading/query';
 import { SearchAndDates } from './SearchAndDates';
 import { useOrderFilter } from './loading/useOrderFilter';
+import { useListLoads } from './loading/useListLoads';
+import { useRangeList } from './loading/useRangeList';
+import { KeptLoadFailed } from '../../ui/KeptLoad';
 import { warmUp } from '../../ui/lazyComponent';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { RestOfRangeFailed } from '../../ui/RestOfRangeFailed';
@@ -32,52 +34,48 @@ type Props = NativeStackScreenProps<AppStackParamList, 'Home'>;
 
 export function Home({ navigation }: Props) {
   const { user, signOut } = useSession();
+  const { filter, dates, setText, setStatus } = useOrderFilter('NEW');
+  const list = useRangeList('home', filter);
+  const { reload: requestLoad, refresh } = useListLoads(list, filter, dates.followToday);
+  const { held, keptAt, phase, rest, retryRest } = list;
+  // Cards and figures that did not change keep their objects: an unchanged reload repaints
+  // nothing. Worked out in the render that brings new pages; a pull-down's emptied range shows
+  // no cards and keeps the figures until its answer.
   const [orders, setOrders] = useState<OrderListItem[]>([]);
   const [summary, setSummary] = useState<OrderSummary>();
-  const {
-    filter,
-    dates,
-    requestLoad,
-    refresh,
-    runExclusive,
-    phase,
-    rest,
-    retryRest,
-    setText,
-    setStatus,
-  } = useOrderFilter('NEW', (data, info, whole) => {
-    setOrders((previous) => keepUnchanged(previous, data));
-    setSummary((previous) => keepSummary(previous, summarizeOrders(data, info, whole)));
-  });
+  const [seen, setSeen] = useState<typeof held | null>(null);
+  if (held !== seen) {
+    setSeen(held);
+    setOrders((previous) => keepUnchanged(previous, held?.orders ?? []));
+    if (held)
+      setSummary((previous) =>
+        keepSummary(previous, summarizeOrders(held.orders, held.info, held.whole)),
+      );
+  }
   const [dialog, setDialog] = useState<'none' | 'profile' | 'password' | 'signOut'>('none');
-  // The one figure of the outbox this screen acts on; the parts that show the saves read them
-  // themselves. An outbox update renders in the task that made it (a save's tap, under the
-  // detail screen): redrawing the list screen for each would be time the tap waits.
-  const appliedLaterNow = useOutboxValue((view) => view.appliedLater);
-
-  // A kept save the outbox got through changes its order: the list shows the backend's new
-  // record. (A save taken at once leaves the list as it was loaded, as before.)
-  const appliedLater = useRef(appliedLaterNow);
-  useEffect(() => {
-    if (appliedLaterNow === appliedLater.current) return;
-    appliedLater.current = appliedLaterNow;
-    requestLoad();
-  }, [appliedLaterNow, requestLoad]);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const passwordAfterClose = useAfterClose();
   const profileDrawn = useOpenedOnce(dialog !== 'none');
   const datesDrawn = useOpenedOnce(dates.open);
 
-  const forceRefresh = useCallback(() => {
-    setOrders([]);
-    refresh();
-  }, [refresh]);
+  const forceRefresh = refresh;
 
-  const handleChangePass = () =>
-    runExclusive(async (alive) => {
+  // One change at a time, and none while the list loads.
+  const changing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const handleChangePass = async () => {
+    if (changing.current || list.busy()) return;
+    changing.current = true;
+    try {
       const reply = await changePass(oldPassword, newPassword);
-      if (!alive()) return;
+      if (!mounted.current) return;
       // Without an answer the change may have been applied: the dialog keeps what was typed,
       // so the next tap sends the same key and ends in the true outcome.
       if (reply.outcome === 'unanswered') {
@@ -88,7 +86,10 @@ export function Home({ navigation }: Props) {
         () => setDialog('profile'),
         reply.outcome === 'success' ? T.passwordChanged : T.saveFailed,
       );
-    });
+    } finally {
+      changing.current = false;
+    }
+  };
 
   // Once the first cards are in, the other screens' code comes meanwhile: opening an order does
   // not wait for the network.
@@ -121,6 +122,7 @@ export function Home({ navigation }: Props) {
       <HomeHeader
         user={user}
         summary={summary}
+        keptAt={keptAt}
         onProfile={openProfile}
         onSettlement={openSettlement}
       />
@@ -135,6 +137,7 @@ export function Home({ navigation }: Props) {
 
       <StatusChips status={filter.delivery_status} onChoose={setStatus} />
 
+      {keptAt !== undefined && <KeptLoadFailed at={keptAt} onRetry={requestLoad} />}
       {orders.length > 0 ? (
         <StatusLists status={status} orders={shown} onOpen={openOrder} onRefresh={forceRefresh} />
       ) : (

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '../../api/records';
 import { COLORS } from '../../ui/colors';
-import { amountText, sumText } from '../../ui/format';
+import { sumText } from '../../ui/format';
+import { keptAtText } from '../../ui/KeptLoad';
 import { ProfileIcon, RightArrowIcon, TotalPaymentIcon } from '../../ui/icons';
 import { T } from '../../ui/strings';
 import type { OrderSummary } from './summary';
@@ -11,6 +12,8 @@ import type { OrderSummary } from './summary';
 type HeaderProps = {
   user: UserProfile | undefined;
   summary: OrderSummary | undefined;
+  /** When the load the figures were computed from was made, when they come from a kept one. */
+  keptAt?: number;
   onProfile: () => void;
   onSettlement: () => void;
 };
@@ -19,6 +22,7 @@ type HeaderProps = {
 export const HomeHeader = memo(function HomeHeader({
   user,
   summary,
+  keptAt,
   onProfile,
   onSettlement,
 }: HeaderProps) {
@@ -48,7 +52,7 @@ export const HomeHeader = memo(function HomeHeader({
         style={styles.summary}
         onPress={onSettlement}
         accessibilityRole="button"
-        accessibilityLabel={summaryName(summary)}
+        accessibilityLabel={summaryName(summary, keptAt)}
       >
         <TotalPaymentIcon />
         <View style={styles.summaryCaption}>
@@ -66,20 +70,23 @@ export const HomeHeader = memo(function HomeHeader({
           <Text style={[styles.white, styles.bold, styles.big]} testID="summary-to-collect">
             {toCollectText(summary)}
           </Text>
+          {keptAt !== undefined && (
+            <Text style={[styles.white, styles.small]}>{keptAtText(keptAt)}</Text>
+          )}
         </View>
       </Pressable>
     </>
   );
 });
 
-/** 0₮ before the first load; once loaded the sum, or "unknown" when it has no value. */
-const toCollectText = (summary: OrderSummary | undefined) =>
-  summary ? sumText(summary.toCollect) : amountText(0);
+/** The sum once a load got through; "unknown" before, and when it has no value. */
+const toCollectText = (summary: OrderSummary | undefined) => sumText(summary?.toCollect);
 
 /** The summary card as a screen reader says it: where it leads, its count once known, and the amount it shows. */
-const summaryName = (summary: OrderSummary | undefined) => {
+const summaryName = (summary: OrderSummary | undefined, keptAt: number | undefined) => {
   const count = summary?.count === undefined ? [] : [`${summary.count}${T.ordersSuffix}`];
-  return [T.settlementCaption, ...count, toCollectText(summary)].join(', ');
+  const kept = keptAt === undefined ? [] : [keptAtText(keptAt)];
+  return [T.settlementCaption, ...count, toCollectText(summary), ...kept].join(', ');
 };
 
 const styles = StyleSheet.create({

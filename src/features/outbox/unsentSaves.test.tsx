@@ -4,7 +4,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { deliverSave, paymentSave } from '../../api/endpoints';
 import { outboxReaches } from '../../../test/outbox';
 import { storedOrder } from '../../../test/orders';
-import { renderApp, storeSession } from '../../../test/render';
+import { renderApp, restartApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
 import { OrderDetailScreen } from '../order/OrderDetailScreen';
 import { entryStore } from './store';
@@ -116,10 +116,11 @@ describe('saves without a network', () => {
     expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('0₮');
 
     // Killed and started again, still without a network: the same, read before the first list.
-    screen.unmount();
-    outbox.close();
-    await renderApp();
+    await restartApp();
     expect(await screen.findByText('Илгээгдээгүй хадгалалт: 2')).toBeTruthy();
+    // The list loaded before shows, kept on the phone, with when it was loaded, as do its figures.
+    expect(await screen.findAllByText(/^Сүүлд шинэчилсэн: \d\d:\d\d$/)).toHaveLength(2);
+    expect(await card('A1')).toBeTruthy();
     expect(backend.store.applied).toEqual([]);
 
     // Back online: the first answered request lets the outbox go.

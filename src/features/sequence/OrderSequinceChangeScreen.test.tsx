@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
+import { renderScreen } from '../../../test/render';
 import { storedOrder } from '../../../test/orders';
 import { signIn } from '../../api/endpoints';
 import { OrderSequinceChangeScreen } from './OrderSequinceChangeScreen';
@@ -16,7 +17,7 @@ async function openSequence() {
   const backend = installFakeBackend({ orders });
   await signIn(backend.courier.phone, backend.courier.password);
   backend.requests.length = 0;
-  render(<OrderSequinceChangeScreen />);
+  renderScreen(<OrderSequinceChangeScreen />);
   await screen.findByRole('button', { name: '#Q1' });
   return backend;
 }
@@ -70,7 +71,7 @@ it('keeps to its one page when that page comes back full', async () => {
   const backend = installFakeBackend({ orders: Array.from({ length: 1001 }, () => storedOrder()) });
   await signIn(backend.courier.phone, backend.courier.password);
   backend.requests.length = 0;
-  render(<OrderSequinceChangeScreen />);
+  renderScreen(<OrderSequinceChangeScreen />);
   await screen.findAllByRole('button', { name: /^#T/ });
   await act(async () => undefined);
   expect(backend.requests.map((r) => r.path)).toEqual([

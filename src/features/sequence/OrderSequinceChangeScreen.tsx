@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,8 @@ import { BottomArrow, TopArrow } from '../../ui/icons';
 import { T } from '../../ui/strings';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { orderKey } from '../orders/listKey';
-import { useLatestLoad } from '../../lib/useLatestLoad';
+import type { LoadPhase } from '../../lib/loadState';
+import { useOutboxValue } from '../outbox/useOutbox';
 
 const QUERY = 'page=0&results=1000';
 const ARROWS_HEIGHT = 44;
@@ -19,24 +21,39 @@ const ARROWS_WIDTH = 2 * 44;
 
 /** The delivery sequence screen: the NEW orders of the first page, each with arrows. */
 export function OrderSequinceChangeScreen() {
-  const [orders, setOrders] = useState<OrderListItem[]>();
   const [picked, setPicked] = useState<number>();
-
-  // getOrderHistory loads the list afresh.
-  const { load: getOrderHistory, phase } = useLatestLoad(
-    async () => {
+  const courier = useOutboxValue((view) => view.userId) ?? '';
+  const client = useQueryClient();
+  const queryKey = ['sequence', courier];
+  // Loaded when the screen opens and when asked: the list is not kept on the phone.
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
       const answer = await getOrders(QUERY);
-      return answer ? readOrderList(answer.data) : undefined;
+      const data = answer ? readOrderList(answer.data) : undefined;
+      if (!data) throw new Error('the list did not come');
+      return data.filter((o) => o.delivery_status === 'NEW');
     },
-    (data) => setOrders(data.filter((o) => o.delivery_status === 'NEW')),
-  );
+    enabled: false,
+  });
+  const { refetch } = query;
+  const orders = query.data;
+  const phase: LoadPhase = query.isFetching
+    ? 'running'
+    : query.isError
+      ? 'failed'
+      : query.isSuccess
+        ? 'done'
+        : 'running';
+  // getOrderHistory loads the list afresh.
+  const getOrderHistory = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
     getOrderHistory();
   }, [getOrderHistory]);
 
-  const forceRefresh = () => {
-    setOrders([]);
+  const forceRefresh = async () => {
+    await client.resetQueries({ queryKey, exact: true });
     getOrderHistory();
   };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { onAnswered, onUnauthorized } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
 import { isStoredSession, me, meReply, signInReply } from '../../api/endpoints';
-import { dropPrefetchedOrders } from '../orders/loading/listPrefetch';
+import { forgetLoads } from '../../lib/queryClient';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
 import { showAlert } from '../../ui/alert';
@@ -16,7 +16,7 @@ import { clearForSignOut, SavesAtSignOut } from './signOut';
 type Props = {
   children: ReactNode;
   /** Called when a stored session is being restored, as `me` is asked. */
-  onRestoring?: () => void;
+  onRestoring?: (courier: string) => void;
 };
 
 // Only the backend's own refusal means the phone or the password is wrong.
@@ -113,7 +113,7 @@ export function AuthProvider({ children, onRestoring }: Props) {
     if (busyRef.current || !phone || !password) return;
     busyRef.current = true;
     setBusy(true);
-    dropPrefetchedOrders();
+    void forgetLoads();
     const login = await signInReply(phone, password);
     if (login.outcome === 'success') {
       // Only this courier's unsent saves are shown and sent.

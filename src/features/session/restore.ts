@@ -1,6 +1,6 @@
 import { debugLog } from '../../lib/debugLog';
 import { meReply } from '../../api/endpoints';
-import { confirmPrefetchedOrders, dropPrefetchedOrders } from '../orders/loading/listPrefetch';
+import { forgetLoads } from '../../lib/queryClient';
 import { outbox } from '../outbox';
 import type { UserProfile } from '../../api/records';
 import { readPhone, readToken, readUserId } from '../../api/sessionStore';
@@ -18,7 +18,7 @@ export type Restore = {
 let early: Restore | undefined;
 
 async function restore(
-  onRestoring: (() => void) | undefined,
+  onRestoring: ((courier: string) => void) | undefined,
   started: Restore,
 ): Promise<UserProfile | undefined> {
   try {
@@ -26,27 +26,26 @@ async function restore(
     const userId = await readUserId();
     const token = await readToken();
     if (!phone || !userId || !token) return undefined;
-    onRestoring?.();
+    onRestoring?.(userId);
     // The unsent saves are read beside the user record, so the first list shows their badges.
     const [reply] = await Promise.all([meReply(), outbox.open(userId)]);
     if (reply.outcome === 'refused') {
-      dropPrefetchedOrders();
+      void forgetLoads();
       outbox.close();
       return undefined;
     }
-    confirmPrefetchedOrders();
     if (reply.outcome === 'success') return reply.profile;
     started.settled = { user: { phone }, offline: true };
     return { phone };
   } catch (error) {
-    dropPrefetchedOrders();
+    void forgetLoads();
     outbox.close();
     debugLog('restoring the session failed', error instanceof Error ? error : undefined);
     return undefined;
   }
 }
 
-function begin(onRestoring?: () => void): Restore {
+function begin(onRestoring?: (courier: string) => void): Restore {
   const started: Restore = { ended: Promise.resolve(undefined) };
   started.ended = restore(onRestoring, started);
   started.ended.then((user) => {
@@ -59,7 +58,7 @@ function begin(onRestoring?: () => void): Restore {
  * Starts the restore before the first screen is built, so its requests travel while the app
  * draws itself instead of after. Once: a second call does nothing.
  */
-export function startRestore(onRestoring?: () => void) {
+export function startRestore(onRestoring?: (courier: string) => void) {
   early ??= begin(onRestoring);
 }
 
@@ -67,7 +66,7 @@ export function startRestore(onRestoring?: () => void) {
 export const peekRestore = () => early;
 
 /** The restore the session starts from: the early one, taken once, or one started now. */
-export function takeRestore(onRestoring?: () => void): Restore {
+export function takeRestore(onRestoring?: (courier: string) => void): Restore {
   const taken = early ?? begin(onRestoring);
   early = undefined;
   return taken;

@@ -1,5 +1,5 @@
 import { clearSession } from '../../api/sessionStore';
-import { dropPrefetchedOrders } from '../orders/loading/listPrefetch';
+import { forgetLoads } from '../../lib/queryClient';
 import { outbox } from '../outbox';
 
 /**
@@ -10,11 +10,12 @@ export type SavesAtSignOut = 'keep' | 'drop';
 
 /**
  * Everything a sign-out clears, in one place, so the next courier on this phone finds nothing of
- * this one's but the saves kept for them: the early list, the open outbox, the stored session.
+ * this one's but the saves kept for them: the loads held and kept sealed, the open outbox, the
+ * stored session.
  * Anything else held for a signed-in courier is cleared here too.
  */
 export async function clearForSignOut(saves: SavesAtSignOut): Promise<void> {
-  dropPrefetchedOrders();
+  await forgetLoads();
   if (saves === 'drop') await outbox.discardAll();
   outbox.close();
   await clearSession();

@@ -50,12 +50,12 @@ async function openSettlement({ answered = true } = {}) {
 const settlementCards = (s: ReturnType<typeof within>) =>
   s.queryAllByRole('button', { name: /^Дэлгэрэнгүй/ }).map((b) => b.props.accessibilityLabel);
 
-it('loads once, shows 0₮ and the busy indicator until the answer, then the settled orders', async () => {
+it('loads once, shows "Тодорхойгүй", never 0₮, and the busy indicator until the answer, then the settled orders', async () => {
   const { backend, settlement, release } = await openSettlement({ answered: false });
   expect(settlement.getByLabelText('Ачаалж байна')).toBeTruthy();
   expect(settlement.queryByText(EMPTY)).toBeNull();
-  expect(settlement.getByTestId('to-collect')).toHaveTextContent('0₮');
-  expect(settlement.getByTestId('collected')).toHaveTextContent('0₮');
+  expect(settlement.getByTestId('to-collect')).toHaveTextContent('Тодорхойгүй');
+  expect(settlement.getByTestId('collected')).toHaveTextContent('Тодорхойгүй');
   await act(async () => release());
   await waitFor(() =>
     expect(settlementCards(settlement)).toEqual(['Дэлгэрэнгүй #S1', 'Дэлгэрэнгүй #S2']),

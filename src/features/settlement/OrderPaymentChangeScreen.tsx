@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { COLORS } from '../../ui/colors';
-import { amountText, currencyFormat, formatDate, sumText } from '../../ui/format';
+import { currencyFormat, formatDate, sumText } from '../../ui/format';
 import { useFontScale } from '../../ui/fontScale';
 import { TotalCountIcon, TotalPaymentIcon } from '../../ui/icons';
 import { SettlementStatus } from '../../ui/statuses';
@@ -14,6 +14,9 @@ import { DateRangeDialog } from '../orders/dates/DateRangeDialog';
 import { dateButtonLabel, getOrdersInLocal } from '../orders/loading/query';
 import { SearchAndDates } from '../orders/SearchAndDates';
 import { useOrderFilter } from '../orders/loading/useOrderFilter';
+import { useListLoads } from '../orders/loading/useListLoads';
+import { useRangeList } from '../orders/loading/useRangeList';
+import { KeptLoadFailed } from '../../ui/KeptLoad';
 import { withRest } from '../../lib/loadState';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { RestOfRangeFailed } from '../../ui/RestOfRangeFailed';
@@ -23,27 +26,28 @@ import { settle, Settlement, sumCardBasis } from './settlement';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'OrderPayment'>;
 
+const noOrders: OrderListItem[] = [];
+
 /** The settlement screen: what the courier has to collect and has collected over the range. */
 export function OrderPaymentChangeScreen({ navigation }: Props) {
-  const [kept, setKept] = useState<OrderListItem[]>([]);
-  const [sums, setSums] = useState<Pick<Settlement, 'total_price' | 'paid'>>();
-  const { filter, dates, requestLoad, refresh, phase, rest, retryRest, setText } = useOrderFilter(
-    undefined,
-    (data, _info, whole) => {
-      const result = settle(data, whole);
-      setKept(result.kept);
-      setSums({ total_price: result.total_price, paid: result.paid });
-    },
+  const { filter, dates, setText } = useOrderFilter(undefined);
+  const list = useRangeList('settlement', filter);
+  const { reload: requestLoad, refresh: forceRefresh } = useListLoads(
+    list,
+    filter,
+    dates.followToday,
   );
-
-  const forceRefresh = () => {
-    setKept([]);
-    refresh();
-  };
+  const { held, keptAt, phase, rest, retryRest } = list;
+  // Until a load got through nothing is known: "unknown", never 0₮.
+  const sums: Settlement | undefined = useMemo(
+    () => (held ? settle(held.orders, held.whole) : undefined),
+    [held],
+  );
+  const kept = sums?.kept ?? noOrders;
 
   const shown = useMemo(() => getOrdersInLocal(kept, filter), [kept, filter]);
-  const toCollect = sums ? sumText(sums.total_price) : amountText(0);
-  const collected = sums ? sumText(sums.paid) : amountText(0);
+  const toCollect = sumText(sums?.total_price);
+  const collected = sumText(sums?.paid);
   const fontScale = useFontScale();
   const sumCard = { flexBasis: sumCardBasis([toCollect, collected], fontScale) };
 
@@ -106,6 +110,7 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           </View>
         </View>
       </View>
+      {keptAt !== undefined && <KeptLoadFailed at={keptAt} onRetry={requestLoad} />}
       <UnsentPaymentsLine />
 
       <SearchAndDates

@@ -5,38 +5,39 @@ export const PAGE_SIZE = 1000;
 /** Pages asked for at most per range: ten thousand orders. */
 export const MAX_PAGES = 10;
 
-/**
- * The pages of one range held so far: their orders in the backend's order, the first answer's
- * `info`, and the page still to load (none once a short page came, or after the last page
- * asked for). `whole` once a page came back short: then every order of the range is held.
- */
-export type RangePages = {
+/** One list answer: its orders in the backend's order, and its `info`. */
+export type RangePage = { readonly orders: OrderListItem[]; readonly info?: unknown };
+
+/** The range as held: its orders, the first answer's `info`, and whether that is all of it. */
+export type HeldRange = {
   readonly orders: OrderListItem[];
   readonly info: unknown;
-  readonly next: number | undefined;
   readonly whole: boolean;
 };
+
+/** The page to ask for after `pages`: none once one came back short, or after the last asked for. */
+export const nextPage = (last: RangePage, pages: readonly RangePage[]) =>
+  last.orders.length < PAGE_SIZE || pages.length >= MAX_PAGES ? undefined : pages.length;
 
 const idOf = (order: OrderListItem) =>
   order.order_id === undefined ? undefined : String(order.order_id);
 
 /**
- * Adds the answer for page `held.next` (page 0 without `held`). An order that moved to a later
- * page while the pages loaded (a new one came in at the top) is held once.
+ * The pages held so far as one list. An order that moved to a later page while the pages loaded
+ * (a new one came in at the top) is held once. `whole` once a page came back short.
  */
-export function addPage(
-  held: RangePages | undefined,
-  data: OrderListItem[],
-  info?: unknown,
-): RangePages {
-  const page = held?.next ?? 0;
-  const whole = data.length < PAGE_SIZE;
-  const next = whole || page + 1 >= MAX_PAGES ? undefined : page + 1;
-  if (!held) return { orders: data, info, next, whole };
-  const seen = new Set(held.orders.map(idOf));
-  const fresh = data.filter((order) => {
-    const id = idOf(order);
-    return id === undefined || !seen.has(id);
-  });
-  return { orders: [...held.orders, ...fresh], info: held.info, next, whole };
+export function joinPages(pages: readonly RangePage[]): HeldRange {
+  const last = pages[pages.length - 1];
+  const whole = last !== undefined && last.orders.length < PAGE_SIZE;
+  if (pages.length <= 1) return { orders: last?.orders ?? [], info: last?.info, whole };
+  const seen = new Set<string | undefined>();
+  const orders: OrderListItem[] = [];
+  for (const page of pages)
+    for (const order of page.orders) {
+      const id = idOf(order);
+      if (id !== undefined && seen.has(id)) continue;
+      seen.add(id);
+      orders.push(order);
+    }
+  return { orders, info: pages[0].info, whole };
 }
