@@ -475,25 +475,29 @@ describe('money recorded once and as typed', () => {
     const user = userEvent.setup();
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     // The phone's storage is full when the save is written (other writes, the kept loads', go on).
-    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    const setItem = AsyncStorage.setItem.getMockImplementation();
     let failed = false;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: unknown, value: unknown) => {
-      if (!failed && String(key).startsWith('@vanrik:outbox:')) {
+    AsyncStorage.setItem.mockImplementation((key: string, value: string) => {
+      if (!failed && key.startsWith(OUTBOX_PREFIX)) {
         failed = true;
         return Promise.reject(new Error('QuotaExceededError'));
       }
       return setItem(key, value);
     });
-    await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
-    await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
-    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
-    await waitFor(() =>
-      expect(app.alertTexts()).toEqual([
-        'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
-      ]),
-    );
-    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
-    expect(backend.sent('/cancel')).toEqual([]);
+    try {
+      await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
+      await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
+      await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+      await waitFor(() =>
+        expect(app.alertTexts()).toEqual([
+          'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
+        ]),
+      );
+      expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
+      expect(backend.sent('/cancel')).toEqual([]);
+    } finally {
+      AsyncStorage.setItem.mockImplementation(setItem);
+    }
   });
 
   it('tells a set-aside save’s "Устгах" that the phone could not carry out, and keeps the save', async () => {
