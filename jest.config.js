@@ -7,8 +7,8 @@ module.exports = {
   // setup; on a loaded machine their sum, and the wait for answers in flight after each test,
   // pass Jest's own five seconds.
   testTimeout: 30000,
-  // One worker per core left the odd worker too slow to exit when the suite ended (Jest then
-  // warns that it forced it out); half the cores run the suite about as fast.
+  // Half the cores run the suite about as fast as all of them, and leave the rest of the
+  // machine to the browser journeys.
   maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

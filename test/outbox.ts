@@ -57,6 +57,11 @@ export function lateStore(base: EntryStore) {
       held.splice(0).forEach((h) => h.open());
       pending.splice(0).forEach((open) => open());
     },
+    /** The app is killed: the held steps never land, and no hold waits for the next run. */
+    drop() {
+      held.length = 0;
+      pending.length = 0;
+    },
     /** Whether a held step is waiting now. */
     waiting: () => pending.length > 0,
   };

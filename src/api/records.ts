@@ -1,5 +1,6 @@
 // The records the backend sends, read tolerantly: any field may be missing, null or of the
-// wrong kind; reading never throws and a malformed field reads as absent.
+// wrong kind; reading never throws and a malformed field reads as absent. One odd field of one
+// order then costs that field on screen, not the courier's whole list.
 
 export type Amount = string | number;
 export type Identifier = string | number;

@@ -15,11 +15,18 @@ type Props = {
 
 /**
  * A question with "Болих" and a named action that cannot be undone; drawn by the app itself,
- * so both buttons carry their words on the phone and in the browser.
+ * so both buttons carry their words on the phone and in the browser. It opens on a press, so
+ * its buttons ignore presses for a moment: a double tap does not answer it.
  */
 export function ConfirmDialog({ visible, question, confirmLabel, onConfirm, onCancel }: Props) {
   return (
-    <Dialog visible={visible} onBackdrop={onCancel} label={question} testID="confirm-dialog">
+    <Dialog
+      visible={visible}
+      onBackdrop={onCancel}
+      label={question}
+      testID="confirm-dialog"
+      shieldOnOpen
+    >
       <Text style={styles.question}>{question}</Text>
       <View style={styles.pair}>
         <Button label={T.decline} color={COLORS.grey} onPress={onCancel} style={styles.half} />

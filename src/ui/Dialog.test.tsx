@@ -157,12 +157,13 @@ describe('presses meant for a dialog that went', () => {
   });
 
   it.each([
-    [false, null],
-    [true, 'inner'],
+    ['opened', false, false, null],
+    ['opened', true, false, 'inner'],
+    ['drawn open', true, true, 'inner'],
   ])(
-    'leave the dialog beneath as it is when one opens above it, which shields itself only when asked (%s)',
-    (innerShields, shielded) => {
-      const view = render(<Nested outer inner={false} innerShields={innerShields} />);
+    'leave the dialog beneath as it is when one is %s above it, which shields itself only when asked (%s)',
+    (_how, innerShields, drawnOpen, shielded) => {
+      const view = render(<Nested outer inner={drawnOpen} innerShields={innerShields} />);
       view.rerender(<Nested outer inner innerShields={innerShields} />);
       expect(shieldOf('outer')).toBeNull();
       expect(shieldOf('inner') && 'inner').toBe(shielded);

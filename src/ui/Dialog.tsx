@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -73,12 +74,13 @@ function usePressShield(): [boolean, () => void] {
 
 /**
  * Tells the dialog beneath when this one closes, and shields this one as it opens if asked.
- * Runs on a change of `presented` only.
+ * Runs on a change of `presented` only, in the same commit, before a press can come between.
  */
 function useShieldAtChanges(presented: boolean, shield: () => void, onOpen: boolean) {
   const shieldBeneath = useContext(ShieldBeneath);
-  const was = useRef(presented);
-  useEffect(() => {
+  // A dialog drawn open (from its first opening on) has just opened.
+  const was = useRef(false);
+  useLayoutEffect(() => {
     if (presented === was.current) return;
     was.current = presented;
     if (!presented) shieldBeneath?.();
@@ -138,8 +140,9 @@ export function Dialog({
         >
           {children}
         </View>
-        {shielded && (
-          // Over the whole dialog: a press here is taken and dropped, and keeps the shield up.
+        {(shielded || !presented) && (
+          // Over the whole dialog, and while it fades out: a press here is taken and dropped,
+          // and keeps the shield up.
           <View
             style={StyleSheet.absoluteFill}
             onStartShouldSetResponder={() => true}

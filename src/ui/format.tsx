@@ -36,7 +36,10 @@ export function currencyFormat(amount: unknown) {
   return <Text>{amountText(amount)}</Text>;
 }
 
-/** A summed figure: its amount text, or "unknown" when the sum has no value (never 0₮). */
+/**
+ * A summed figure: its amount text, or "unknown" when the sum has no value. Never 0₮ in its
+ * place: a courier reading 0₮ would take it that nothing is owed.
+ */
 export function sumText(sum: number | undefined): string {
   return sum === undefined || !Number.isFinite(sum) ? T.unknownSum : amountText(sum);
 }

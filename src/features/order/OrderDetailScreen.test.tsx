@@ -3,28 +3,11 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { installFakeBackend, requestsAnswered } from '../../../test/fakeBackend';
 import { outboxReaches } from '../../../test/outbox';
-import { storedOrder } from '../../../test/orders';
+import { ITEMS, storedOrder } from '../../../test/orders';
 import { renderApp, storeSession } from '../../../test/render';
 import { OUTBOX_PREFIX } from '../../lib/storageKeys';
 import { outbox } from '../outbox';
 import { OrderDetailScreen } from './OrderDetailScreen';
-
-const items = [
-  {
-    order_item_id: 'i1',
-    product_name: 'ногоон цай',
-    barcode: '865001',
-    quantity: '2',
-    price_per_item: '1500.00',
-  },
-  {
-    order_item_id: 'i2',
-    product_name: 'будаа',
-    barcode: '865002',
-    quantity: '1',
-    price_per_item: '3000.00',
-  },
-];
 
 async function openOrder(
   over: Parameters<typeof storedOrder>[0] = {},
@@ -32,7 +15,7 @@ async function openOrder(
 ) {
   const order = storedOrder({
     order_number: 'D1',
-    order_items: items,
+    order_items: ITEMS,
     total_price: '20000.00',
     paid: '5000.00',
     ...over,
@@ -475,29 +458,23 @@ describe('money recorded once and as typed', () => {
     const user = userEvent.setup();
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     // The phone's storage is full when the save is written (other writes, the kept loads', go on).
-    const setItem = AsyncStorage.setItem.getMockImplementation();
-    let failed = false;
-    AsyncStorage.setItem.mockImplementation((key: string, value: string) => {
-      if (!failed && key.startsWith(OUTBOX_PREFIX)) {
-        failed = true;
-        return Promise.reject(new Error('QuotaExceededError'));
-      }
-      return setItem(key, value);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) => {
+      if (!key.startsWith('@vanrik:outbox:')) return real(key, value);
+      setItem.mockImplementation(real);
+      return Promise.reject(new Error('QuotaExceededError'));
     });
-    try {
-      await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
-      await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
-      await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
-      await waitFor(() =>
-        expect(app.alertTexts()).toEqual([
-          'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
-        ]),
-      );
-      expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
-      expect(backend.sent('/cancel')).toEqual([]);
-    } finally {
-      AsyncStorage.setItem.mockImplementation(setItem);
-    }
+    await user.press(screen.getByRole('button', { name: 'Цуцлах' }));
+    await user.type(dialog().getByPlaceholderText('Тэмдэглэл'), 'Утсаа аваагүй');
+    await user.press(dialog().getByRole('button', { name: 'Хадгалах' }));
+    await waitFor(() =>
+      expect(app.alertTexts()).toEqual([
+        'Утсанд хадгалж чадсангүй. Утасны санах ой дүүрсэн эсэхийг шалгана уу',
+      ]),
+    );
+    expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('Утсаа аваагүй');
+    expect(backend.sent('/cancel')).toEqual([]);
   });
 
   it('tells a set-aside save’s "Устгах" that the phone could not carry out, and keeps the save', async () => {

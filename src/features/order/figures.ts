@@ -30,7 +30,9 @@ export type ActionButtons = {
 
 /**
  * Which action buttons an order offers. Without a loaded order there is nothing to act on;
- * while a status save of it waits on the phone, only a payment.
+ * while a status save of it waits on the phone, only a payment: a second status would be chosen
+ * against a status the backend does not have yet, while money taken is recorded whatever the
+ * status, and goes after the waiting save (an order's saves are sent in tap order).
  */
 export function actionButtons(
   order: OrderDetail | undefined,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changePass } from '../../api/endpoints';
@@ -103,7 +103,10 @@ export function Home({ navigation }: Props) {
 
   const openOrder = useCallback(
     (id: Identifier | undefined) => {
-      if (id !== undefined) navigation.navigate('OrderDetail', { _id: id });
+      if (id === undefined) return;
+      // The search's keyboard does not follow the courier onto the order.
+      Keyboard.dismiss();
+      navigation.navigate('OrderDetail', { _id: id });
     },
     [navigation],
   );

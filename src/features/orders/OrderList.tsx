@@ -112,6 +112,9 @@ const OrderList = memo(function OrderList({
       getItemLayout={layoutOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      // With the search's keyboard up, a tap on a card opens it rather than only putting the
+      // keyboard away.
+      keyboardShouldPersistTaps="handled"
       // The first render draws only the cards in view, so a new list appears in one short frame.
       initialNumToRender={first}
       onLayout={onLayout}

@@ -20,6 +20,8 @@ export const StatusChips = memo(function StatusChips({ status, onChoose }: Chips
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // A chip takes the first tap even while the search's keyboard is up.
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}
       >
         {STATUS_CHIPS.map((chip, i) => (

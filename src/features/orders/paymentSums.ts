@@ -13,13 +13,16 @@ export function sumPayments(
   return tidy(total);
 }
 
+// A manager's payment was taken by the office, not by the courier: the courier neither has to
+// collect it nor holds it.
 export const managerPayments = (entries: readonly PaymentEntry[] | undefined) =>
   sumPayments(entries, (e) => e.user_type === MANAGER);
 
-/** A payment with any other user type, or none, is the delivery staff's. */
+/** A payment with any other user type, or none, is the delivery staff's: only a manager's is marked. */
 export const staffPayments = (entries: readonly PaymentEntry[] | undefined) =>
   sumPayments(entries, (e) => e.user_type !== MANAGER);
 
+/** Handed over, whole or in part: only then does the courier owe the order's money. */
 export const isSettled = (status: unknown) =>
   status === 'DELIVERED' || status === 'PARTIALLY_DELIVERED';
 

@@ -46,7 +46,7 @@ export const LAST_RETRY_MS = 5 * 60_000;
 /** A status save (delivered, partial, cancelled) as opposed to a payment. */
 export const changesStatus = (action: SaveAction) => action !== 'payment';
 
-/** The courier's own saves (**mine**: of the courier signed in), in tap order. */
+/** One courier's saves, in tap order (ties, from two tabs in one millisecond, by key). */
 export const savesOf = (
   entries: readonly OutboxEntry[],
   userId: string | undefined,

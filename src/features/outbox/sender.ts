@@ -18,30 +18,12 @@ import {
   waitingAnswer,
 } from './rules';
 import { Backoff } from './schedule';
+import { OutboxView, ViewStore } from './view';
 import { EntryStore, Journal } from './store';
 import { Waiters } from './waiters';
 
 export type { FirstAnswer } from './rules';
-
-/** What the screens read: the signed-in courier's saves in tap order, as storage holds them. */
-export type OutboxView = {
-  userId: string | undefined;
-  entries: readonly OutboxEntry[];
-  /** A send met a 401: the saves wait until the same courier signs in again. */
-  sessionEnded: boolean;
-  /**
-   * Reading the saves stored on the phone failed: none is shown, sent or newly kept while the
-   * read is tried again (a new save would go ahead of older ones of its order).
-   */
-  unread: boolean;
-  /**
-   * **Applied later**: counts the saves the backend took after they were kept (not at once, in
-   * front of the courier): a list loaded before shows old records of them.
-   */
-  appliedLater: number;
-  /** Counts every save the backend took, per order id: its detail shows an old record. */
-  appliedTo: Readonly<Record<string, number>>;
-};
+export type { OutboxView } from './view';
 
 export type NewSave = {
   request: SaveRequest;
@@ -82,15 +64,7 @@ type Pass = 'done' | 'retry' | 'stop';
  * `Journal`'s, the dialogs' waits the `Waiters`', what an answer does `decide`'s; this wires them.
  */
 export class Outbox {
-  private view: OutboxView = {
-    userId: undefined,
-    entries: [],
-    sessionEnded: false,
-    unread: false,
-    appliedLater: 0,
-    appliedTo: {},
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly shown = new ViewStore();
   private readonly journal: Journal;
   private readonly waiters: Waiters;
   private readonly sendRetry: Backoff;
@@ -114,18 +88,15 @@ export class Outbox {
     this.stopTabs = this.tabs.onChange(() => void this.refresh());
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.shown.subscribe;
+  readonly current = this.shown.current;
 
-  readonly current = (): OutboxView => this.view;
+  private get view(): OutboxView {
+    return this.shown.current();
+  }
 
   private update(change: Partial<OutboxView>) {
-    this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.shown.update(change);
   }
 
   /** The courier's stored saves, less those removed here (a removal still landing). */
@@ -137,7 +108,7 @@ export class Outbox {
     );
   }
 
-  /** Reads the courier's saves from storage; sending starts with `resume`. */
+  /** Reads the courier's saves from storage (tried again by itself if that fails); `kick` sends. */
   open(userId: string): Promise<void> {
     this.opening = this.opening.then(async () => {
       if (this.dead) return;
@@ -198,10 +169,6 @@ export class Outbox {
     this.update({ userId: undefined, entries: [], sessionEnded: false, unread: false });
   }
 
-  private without(keys: readonly string[]) {
-    return this.view.entries.filter((e) => !keys.includes(e.key));
-  }
-
   /**
    * Deletes the signed-in courier's saves, from storage too (a sign-out that drops them); a send
    * in flight is fenced: its answer writes nothing back and nothing is sent after. False when
@@ -210,14 +177,14 @@ export class Outbox {
   async discardAll(): Promise<boolean> {
     const gone = this.view.entries.map((e) => e.key);
     const removed = await Promise.all(gone.map((key) => this.journal.remove(key)));
-    this.update({ entries: this.without(gone.filter((_, i) => removed[i])) });
+    this.update({ entries: this.shown.without(gone.filter((_, i) => removed[i])) });
     return removed.every(Boolean);
   }
 
   /** The courier chose "Устгах" for a save set aside; false when storage failed (it stays). */
   async discard(key: string): Promise<boolean> {
     const removed = await this.journal.remove(key);
-    if (removed) this.update({ entries: this.without([key]) });
+    if (removed) this.update({ entries: this.shown.without([key]) });
     return removed;
   }
 
@@ -236,8 +203,7 @@ export class Outbox {
   /** Writes the save and, once stored, shows it so. */
   private async store(entry: OutboxEntry): Promise<boolean> {
     const stored = await this.journal.write(entry);
-    if (stored)
-      this.update({ entries: this.view.entries.map((e) => (e.key === entry.key ? entry : e)) });
+    if (stored) this.update({ entries: this.shown.replaced(entry) });
     return stored;
   }
 
@@ -299,10 +265,11 @@ export class Outbox {
   /** Stands for the app being killed: nothing more happens, whatever answers come. */
   dispose() {
     this.dead = true;
+    this.waiters.clear();
     this.sendRetry.stop();
     this.readRetry.stop();
     this.stopTabs();
-    this.listeners.clear();
+    this.shown.stop();
   }
 
   private async run(): Promise<void> {
@@ -322,7 +289,9 @@ export class Outbox {
         } while (stop === 'done' && this.again && !this.dead);
         // Saves that did not get their own answer in this run are kept for later.
         this.waiters.tellAll((key) => this.waitingWord(key));
-        if (stop === 'retry' && !this.dead) this.sendRetry.failed();
+        // Nobody signed in (a sign-out while the save was on its way): nothing to retry for.
+        if (stop === 'retry' && !this.dead && this.view.userId !== undefined)
+          this.sendRetry.failed();
         else if (stop === 'done') this.sendRetry.answered();
       });
     } finally {
@@ -394,9 +363,8 @@ export class Outbox {
       change.appliedTo = { ...appliedTo, [entry.orderId]: (appliedTo[entry.orderId] ?? 0) + 1 };
     }
     const written = typeof d.store === 'object' ? d.store.write : undefined;
-    if (stored && d.store === 'remove') change.entries = this.without([entry.key]);
-    else if (stored && written)
-      change.entries = this.view.entries.map((e) => (e.key === written.key ? written : e));
+    if (stored && d.store === 'remove') change.entries = this.shown.without([entry.key]);
+    else if (stored && written) change.entries = this.shown.replaced(written);
     if (Object.keys(change).length > 0) this.update(change);
     return stored || gone;
   }

@@ -8,7 +8,7 @@ import { renderApp, restartApp, storeSession } from '../../../test/render';
 import { outbox, OutboxEntry } from './';
 import { OrderDetailScreen } from '../order/OrderDetailScreen';
 import { entryStore } from './store';
-import { unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
+import { possiblyApplied, unsentLine, unsentMark, unsentPaymentSum } from './unsentSaves';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 
@@ -59,6 +59,13 @@ describe('what the screens say of unsent saves', () => {
       unsentMark(entries, 'o3'),
       unsentMark(entries, 'o4'),
     ]).toEqual(['unsent', 'failed', undefined, 'unsure']);
+    // Refused outweighs it on the card, yet the detail still shows what the backend holds.
+    expect(['o1', 'o2', 'o3', 'o4'].map((id) => possiblyApplied(entries, id))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });
 

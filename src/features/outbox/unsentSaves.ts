@@ -36,6 +36,13 @@ const MARK_TEXT: Record<UnsentMark, string> = {
 
 export const markText = (mark: UnsentMark) => MARK_TEXT[mark];
 
+/**
+ * The order has a save that may have been applied (set aside as too old to send again): its
+ * detail shows the backend's payments and status beside it, so the courier can tell.
+ */
+export const possiblyApplied = (entries: readonly OutboxEntry[], orderId: unknown) =>
+  entries.some((e) => e.orderId === String(orderId) && e.setAside === 'expired');
+
 export const unsentOfOrder = (entries: readonly OutboxEntry[], orderId: unknown) =>
   entries.filter((e) => e.orderId === String(orderId));
 

@@ -38,6 +38,12 @@ export class Waiters {
     waiter.answer(answer);
   }
 
+  /** Forgets every one waiting, telling none (the app is gone). */
+  clear() {
+    this.waiting.forEach((w) => clearTimeout(w.timer));
+    this.waiting.clear();
+  }
+
   /** Tells every one still waiting, each by what `answerOf` says of its save. */
   tellAll(answerOf: (key: string) => FirstAnswer) {
     [...this.waiting.keys()].forEach((key) => this.tell(key, answerOf(key)));

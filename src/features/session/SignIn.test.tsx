@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderApp } from '../../../test/render';
@@ -83,5 +83,22 @@ it("moves from the phone's next key to the password, whose done key signs in", a
   fireEvent.changeText(password, 'demo1234');
   fireEvent(password, 'submitEditing');
   await waitFor(() => expect(backend.sent('/login')).toHaveLength(1));
+  await screen.findAllByRole('button', { name: /^#/ });
+});
+
+it('signs in by taps on the fields, typing and a tap on the button', async () => {
+  const backend = installFakeBackend();
+  await renderApp();
+  const user = userEvent.setup();
+  const phone = await screen.findByPlaceholderText('Утасны дугаар');
+  await user.type(phone, '99112233');
+  await user.type(screen.getByPlaceholderText('Нууц үг'), 'demo1234');
+  expect(phone).toHaveDisplayValue('99112233');
+  await user.press(screen.getByRole('button', { name: 'Нэвтрэх' }));
+  await waitFor(() => expect(backend.sent('/login')).toHaveLength(1));
+  expect(JSON.parse(backend.sent('/login')[0].body!)).toEqual({
+    phone: '99112233',
+    password: 'demo1234',
+  });
   await screen.findAllByRole('button', { name: /^#/ });
 });

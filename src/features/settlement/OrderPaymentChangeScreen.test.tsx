@@ -110,7 +110,7 @@ it('shows "Тодорхойгүй", not 0₮, for a sum over an unreadable total
   const backend = installFakeBackend({ orders });
   await storeSession(backend);
   await renderApp();
-  await screen.findByRole('button', { name: /^#N1/ });
+  await screen.findByRole('button', { name: /^#N1(,|$)/ });
   expect(screen.getByTestId('summary-to-collect')).toHaveTextContent('Тодорхойгүй');
   fireEvent.press(screen.getByRole('button', { name: /^Тооцоо/ }));
   const settlement = within(await screen.findByTestId('settlement'));

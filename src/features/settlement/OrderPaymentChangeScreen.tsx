@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { OrderListItem } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
@@ -75,10 +83,11 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           style={styles.detailsTouch}
           accessibilityRole="button"
           accessibilityLabel={`${T.details} #${item.order_number ?? ''}`}
-          onPress={() =>
-            item.order_id !== undefined &&
-            navigation.navigate('OrderDetail', { _id: item.order_id })
-          }
+          onPress={() => {
+            if (item.order_id === undefined) return;
+            Keyboard.dismiss();
+            navigation.navigate('OrderDetail', { _id: item.order_id });
+          }}
         >
           <View style={styles.details}>
             <Text style={styles.detailsText}>{T.details}</Text>
@@ -125,6 +134,8 @@ export function OrderPaymentChangeScreen({ navigation }: Props) {
           keyExtractor={orderKey}
           renderItem={renderItem}
           refreshControl={<RefreshControl refreshing={false} onRefresh={forceRefresh} />}
+          // A tap on a card's "Дэлгэрэнгүй" with the search's keyboard up opens it at once.
+          keyboardShouldPersistTaps="handled"
         />
       ) : (
         // Nothing settled on the first page: the later ones tell whether the range has any.

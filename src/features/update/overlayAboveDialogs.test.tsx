@@ -108,7 +108,8 @@ it.each(cases)(
     const panel = within(screen.getByTestId(dialog));
     if (field) await user.type(panel.getByLabelText(field), 'бичсэн');
     expect(panel.getByRole('button', { name: button })).toBeTruthy();
-    expect(dismiss).not.toHaveBeenCalled();
+    // Opening an order puts the search's keyboard away; from here on only the update may.
+    dismiss.mockClear();
 
     await returnToForeground();
     const overlay = await screen.findByTestId('update-overlay');

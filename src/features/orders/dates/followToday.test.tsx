@@ -43,7 +43,7 @@ async function openHome() {
   const backend = installFakeBackend({ orders: [storedOrder({ order_number: 'E1' })] });
   await storeSession(backend);
   await renderApp();
-  await screen.findByRole('button', { name: /^#E1/ });
+  await screen.findByRole('button', { name: /^#E1(,|$)/ });
   return backend;
 }
 
@@ -83,7 +83,7 @@ it.each([
     jest.setSystemTime(MIDNIGHT + 5 * MINUTE);
     morningOrder(backend);
     await trigger();
-    expect(await screen.findByRole('button', { name: /^#M1/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^#M1(,|$)/ })).toBeTruthy();
     expect(lastRange(backend)).toBe('2026-11-16..2026-12-17');
     expect(screen.getByRole('button', { name: ' 26/11/16 - 26/12/17 ' })).toBeTruthy();
   },
