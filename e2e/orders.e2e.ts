@@ -162,3 +162,25 @@ test('the password change tells success and failure and keeps the dialog texts',
   await signIn(page, '99112233', 'fresh-pass');
   await expect(page.getByRole('button', { name: 'Профайл' })).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('with the search still focused, one tap on a card opens the order and leaves the search', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const { orders } = await signInToList(page);
+    const order = orders.find((o) => o.delivery_status === 'NEW')!;
+    const search = page.getByPlaceholder('Код, утсаар хайх ...');
+    await search.tap();
+    await page.keyboard.type(order.order_number.slice(-4));
+    await expect(search).toBeFocused();
+    await page.getByRole('button', { name: cardName(order.order_number) }).tap();
+    await expect(
+      page.getByTestId('order-detail').getByText(`#${order.order_number}`, { exact: true }),
+    ).toBeVisible();
+    await expect(search).not.toBeFocused();
+  });
+});

@@ -109,11 +109,16 @@ for (const gap of [60, 400]) {
     standIn,
   }) => {
     await signInToList(page);
+    // The range's second page in too: the presses come on a settled screen, as the probes' did.
+    await expect(
+      page.getByRole('button', { name: /^Тооцоо, \d+ захиалга, [\d,]+₮$/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Профайл' }).click();
     await page.getByRole('button', { name: 'Нууц үг солих' }).click();
     const dialog = page.getByTestId('password-dialog');
-    await dialog.getByLabel('Хуучин нууц үг').pressSequentially(COURIER.password);
-    await dialog.getByLabel('Шинэ нууц үг').pressSequentially('shine5678');
+    // Filled, not typed: what is under test is the presses.
+    await dialog.getByLabel('Хуучин нууц үг').fill(COURIER.password);
+    await dialog.getByLabel('Шинэ нууц үг').fill('shine5678');
     const save = (await dialog.getByRole('button', { name: 'Хадгалах' }).boundingBox())!;
     const signOut = (await page
       .getByTestId('profile-dialog')

@@ -186,8 +186,11 @@ async function chipProbe(port, appDist, throttle) {
   }
 }
 
-if (only !== 'nav')
+if (only !== 'nav') {
   spawnSync('npx', ['tsx', 'bench/localFilter.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
+  // The sealing of one kept page, at 1× and 4× CPU.
+  spawnSync('npx', ['tsx', 'bench/seal.bench.ts'], { cwd: ROOT, stdio: 'inherit' });
+}
 
 const floor = prepareFloor();
 const bareField = prepareBareField(floor);

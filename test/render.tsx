@@ -50,7 +50,7 @@ export async function restartApp() {
   await flushKept();
   screen.unmount();
   outbox.close();
-  resetForTests();
+  await resetForTests();
   return renderApp();
 }
 

@@ -2,11 +2,39 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { act, configure, waitFor } from '@testing-library/react-native';
 import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 
 // The query client tells the screens of a load's answer at once, as the answer lands, not a
 // timer later, when the test may have moved past the act() that brought it.
 notifyManager.setScheduler((notify) => notify());
+
+// The query client forgets an unused query after a day, on a timer it sets again whenever a
+// fetch ends, even for a query the cache no longer holds (cleared while its fetch ran, as a
+// sign-out or another courier's restore does). Such a timer kept a test run alive for a day:
+// every timer of the library is ended with the test that set it. (The global timers are read
+// at each call, so a test's fake timers serve the library too.)
+type Timer = ReturnType<typeof setTimeout>;
+const libraryTimers = new Set<Timer>();
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, ms) => {
+    const timer = setTimeout(() => {
+      libraryTimers.delete(timer);
+      callback();
+    }, ms);
+    libraryTimers.add(timer);
+    return timer;
+  },
+  clearTimeout: (timer) => {
+    libraryTimers.delete(timer as Timer);
+    clearTimeout(timer as Timer);
+  },
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+});
+afterAll(() => {
+  for (const timer of libraryTimers) clearTimeout(timer);
+  libraryTimers.clear();
+});
 
 // Whole-app renders on a busy machine take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -125,7 +153,7 @@ afterEach(async () => {
     jest.requireActual('../src/features/outbox') as typeof import('../src/features/outbox')
   ).outbox.close();
   // So is its query client: the next test starts with nothing loaded and nothing kept.
-  (
+  await (
     jest.requireActual('../src/lib/queryClient') as typeof import('../src/lib/queryClient')
   ).resetForTests();
 });

@@ -7,7 +7,7 @@ import { buildOriginProblem } from '../api/baseUrl';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { prefetchFirstOrders } from '../features/orders/loading/rangeQuery';
-import { queryClient, startKeeping } from '../lib/queryClient';
+import { keepAfterFirstAnswer, queryClient } from '../lib/queryClient';
 import { AuthProvider } from '../features/session/AuthProvider';
 import { peekRestore, startRestore } from '../features/session/restore';
 import { T } from '../ui/strings';
@@ -42,7 +42,7 @@ const documentTitle = { formatter: (options?: { title?: string }) => options?.ti
  */
 export function restoreEarly(): Promise<unknown> | undefined {
   if (buildOriginProblem()) return undefined;
-  void startKeeping();
+  keepAfterFirstAnswer();
   startRestore(prefetchFirstOrders);
   return peekRestore()?.ended;
 }
@@ -91,7 +91,7 @@ export function App() {
   const originProblem = buildOriginProblem();
   const waiting = useWaitForRestore();
   const [metrics] = useState(firstMetrics);
-  useState(startKeeping);
+  useState(keepAfterFirstAnswer);
   if (originProblem) return <FailureScreen message={T.buildBroken} detail={originProblem} />;
   if (waiting) return null;
   return (

@@ -13,11 +13,20 @@ type PageData = { pages: unknown[]; pageParams: unknown[] };
 /** A kept load is shown for a day at most; older ones are dropped when read. */
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
-// The index names the entries and when each load was made; it holds no order text, and each
-// entry is sealed on its own. A range is split one page to an entry: Android's store takes
-// about 2 MB an entry, and a page of a thousand orders stays well under it.
+// The index names the entries and when each load was made; it holds no order text. A query is
+// sealed part by part (a range's record, then each page), and a sealed part longer than a
+// slice is stored across entries: Android's store takes about 2 MB an entry, and a page of a
+// thousand orders seals to about 1.5 MB.
 const INDEX = `${KEPT_PREFIX}index`;
-type Index = Record<string, { parts: number; at: number }>;
+const SLICE = 512 * 1024;
+/** Per query: its entries in all, how many of them each sealed part takes, its load's time. */
+type Index = Record<string, { parts: number; slices?: number[]; at: number }>;
+
+const sliced = (text: string) => {
+  const slices: string[] = [];
+  for (let i = 0; i < text.length; i += SLICE) slices.push(text.slice(i, i + SLICE));
+  return slices.length > 0 ? slices : [''];
+};
 
 const isPaged = (data: unknown): data is PageData =>
   typeof data === 'object' && data !== null && Array.isArray((data as PageData).pages);
@@ -95,8 +104,12 @@ async function removeAll(): Promise<void> {
 export function encryptedPersister(
   key: (make: boolean) => Promise<AESEncryptionKey | undefined>,
   now: () => number = Date.now,
+  /** Whether memory already holds a newer load of a query: its entries are not opened. */
+  newerHeld: (queryHash: string, at: number) => boolean = () => false,
 ): Persister & { flush: () => Promise<void> } {
   let chain: Promise<unknown> = Promise.resolve();
+  // The data each query's entries were sealed from, in this run.
+  const sealedData = new Map<string, unknown>();
   const inOrder = <T>(task: () => Promise<T>): Promise<T> => {
     const run = chain.then(task);
     chain = run.catch(() => undefined);
@@ -109,18 +122,26 @@ export function encryptedPersister(
     const sealedKey = await key(true);
     if (!sealedKey) return;
     const writes: [string, string][] = [];
+    const sealedNow: [string, unknown][] = [];
     for (const query of client.clientState.queries) {
       const at = query.state.dataUpdatedAt;
       if (now() - at > KEPT_FOR_MS) continue;
       const held = index[query.queryHash];
-      if (held && held.at === at) {
-        next[query.queryHash] = held;
+      // A reload that changed nothing keeps the very same data (the query client shares what did
+      // not change): only its time is new, so nothing is sealed again, a keystroke's load included.
+      if (held && (held.at === at || sealedData.get(query.queryHash) === query.state.data)) {
+        next[query.queryHash] = { ...held, at };
         continue;
       }
-      const parts = split(query);
-      for (let i = 0; i < parts.length; i++)
-        writes.push([entryName(query.queryHash, i), await seal(parts[i], sealedKey)]);
-      next[query.queryHash] = { parts: parts.length, at };
+      sealedNow.push([query.queryHash, query.state.data]);
+      const slices: number[] = [];
+      let n = 0;
+      for (const part of split(query)) {
+        const pieces = sliced(await seal(part, sealedKey));
+        for (const piece of pieces) writes.push([entryName(query.queryHash, n++), piece]);
+        slices.push(pieces.length);
+      }
+      next[query.queryHash] = { parts: n, slices, at };
     }
     const stale: string[] = [];
     for (const [hash, { parts }] of Object.entries(index)) {
@@ -128,6 +149,8 @@ export function encryptedPersister(
       for (let i = now; i < parts; i++) stale.push(entryName(hash, i));
     }
     await AsyncStorage.multiSet([...writes, [INDEX, JSON.stringify(next)]]);
+    for (const [hash, data] of sealedNow) sealedData.set(hash, data);
+    for (const hash of sealedData.keys()) if (!next[hash]) sealedData.delete(hash);
     if (stale.length > 0) await AsyncStorage.multiRemove(stale);
   }
 
@@ -140,17 +163,19 @@ export function encryptedPersister(
     try {
       if (!sealedKey) throw new Error('no key for what is kept');
       for (const hash of hashes) {
-        const { parts, at } = index[hash];
-        if (now() - at > KEPT_FOR_MS) continue;
+        const { parts, slices, at } = index[hash];
+        if (now() - at > KEPT_FOR_MS || newerHeld(hash, at)) continue;
         const names = Array.from({ length: parts }, (_, i) => entryName(hash, i));
-        const texts = await AsyncStorage.multiGet(names);
-        const opened = await Promise.all(
-          texts.map(([, text]) => {
-            if (text === null) throw new Error('a kept entry is missing');
-            return unseal(text, sealedKey);
-          }),
-        );
-        queries.push(join(opened));
+        const texts = (await AsyncStorage.multiGet(names)).map(([, text]) => {
+          if (text === null) throw new Error('a kept entry is missing');
+          return text;
+        });
+        const sealedParts: string[] = [];
+        for (const count of slices ?? texts.map(() => 1))
+          sealedParts.push(texts.splice(0, count).join(''));
+        const query = join(await Promise.all(sealedParts.map((text) => unseal(text, sealedKey))));
+        // The last load that gave this data, which may be later than when it was sealed.
+        queries.push({ ...query, state: { ...query.state, dataUpdatedAt: at } });
       }
     } catch (error) {
       debugLog('what was kept could not be read', error instanceof Error ? error : undefined);
@@ -179,6 +204,7 @@ export function encryptedPersister(
     },
     restoreClient: () => inOrder(read),
     removeClient() {
+      sealedData.clear();
       if (timer) clearTimeout(timer);
       timer = undefined;
       waiting = undefined;

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
-import { persistQueryClient } from '@tanstack/react-query-persist-client';
+import { persistQueryClient, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { AppState, Platform } from 'react-native';
 
 import { forgetKeyInMemory, keptKey, removeKeptKey } from './cacheKey';
@@ -11,8 +11,7 @@ import { encryptedPersister, KEPT_FOR_MS } from './encryptedPersister';
  * The server state of the screens. Loads happen when a screen asks (a new filter, a pull-down,
  * "Дахин оролдох", a kept save applied, a new day), never by themselves: not on coming back to a
  * screen or to the app, not on a timer, not again after a failure. A load always goes out, the
- * phone's idea of being offline is only a hint (`networkMode: 'always'`), and what it got is kept
- * in memory a day.
+ * phone's idea of being offline is only a hint (`networkMode: 'always'`).
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -20,7 +19,9 @@ export const queryClient = new QueryClient({
       networkMode: 'always',
       retry: false,
       staleTime: Infinity,
-      gcTime: KEPT_FOR_MS,
+      // Held while the app runs (a screen's earlier ranges are dropped as it loads a new one),
+      // forgotten at sign-out: no collection timers.
+      gcTime: Infinity,
       refetchOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
@@ -67,38 +68,65 @@ export const KEPT_KINDS = ['range', 'order'] as const;
 const keptKind = (query: Query) =>
   (KEPT_KINDS as readonly unknown[]).includes(query.queryKey[0]) && query.state.data !== undefined;
 
-const persister = encryptedPersister(keptKey);
+const persister = encryptedPersister(
+  keptKey,
+  Date.now,
+  (queryHash, at) => (queryClient.getQueryCache().get(queryHash)?.state.dataUpdatedAt ?? 0) >= at,
+);
 let stopKeeping: (() => void) | undefined;
 let restored: Promise<void> = Promise.resolve();
 
 /** Reads back what was kept (sealed, a day at most) and keeps every later load. Once. */
 export function startKeeping(): Promise<void> {
   if (stopKeeping) return restored;
-  const [stop, done] = persistQueryClient({
+  const options = {
     queryClient,
     persister,
     maxAge: KEPT_FOR_MS,
     dehydrateOptions: { shouldDehydrateQuery: keptKind },
-  });
+  };
+  const [stop, done] = persistQueryClient(options);
   stopKeeping = stop;
-  restored = done.catch((error) =>
-    debugLog('restoring what was kept failed', error instanceof Error ? error : undefined),
-  );
+  // The loads made before keeping started are kept too.
+  restored = done
+    .then(() => persistQueryClientSave(options))
+    .catch((error) =>
+      debugLog('restoring what was kept failed', error instanceof Error ? error : undefined),
+    );
   return restored;
 }
 
 /**
- * Forgets every load, in memory and on the phone, and the key that sealed them: at sign-out and
- * when another courier signs in.
+ * Starts keeping once the first load has ended, either way: what was kept is read (and opened)
+ * off the start's path, and only what a failed load needs in the end.
  */
-export function forgetLoads(): Promise<void> {
+export function keepAfterFirstAnswer() {
+  if (stopKeeping) return;
+  const stop = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    if (event.action.type !== 'success' && event.action.type !== 'error') return;
+    stop();
+    void startKeeping();
+  });
+}
+
+/**
+ * Forgets every load, in memory and on the phone, and the key that sealed them: at sign-out and
+ * when another courier signs in. While screens still show the loads (a sign-out from Home), the
+ * memory is left for `forgetShownLoads` once they are gone: a query removed under its screen
+ * would outlive the cache, with its day-long clean-up timer, once the screen lets go of it.
+ */
+export function forgetLoads({ shown = false } = {}): Promise<void> {
   prefetched = undefined;
-  queryClient.clear();
+  if (!shown) queryClient.clear();
   return Promise.all([persister.removeClient(), removeKeptKey()]).then(
     () => undefined,
     (error) => debugLog('forgetting the loads failed', error instanceof Error ? error : undefined),
   );
 }
+
+/** Forgets the loads in memory once the screens that showed them are gone. */
+export const forgetShownLoads = () => queryClient.clear();
 
 /** Writes what waits to be kept now (tests and the bench; the app writes after a moment). */
 export const flushKept = () => persister.flush();
@@ -120,8 +148,13 @@ export function shownSince(queryHash: string): { at: number; early: boolean } {
   return taken ? { at: taken.at, early: true } : { at: Date.now(), early: false };
 }
 
-/** Stops keeping and starts a new run (tests start each case from nothing). */
-export function resetForTests() {
+/**
+ * Stops keeping and starts a new run (tests start each case from nothing): once the restore
+ * under way has ended, so that nothing it reads comes into the next run.
+ */
+export async function resetForTests() {
+  await restored;
+  await persister.flush();
   forgetKeyInMemory();
   stopKeeping?.();
   stopKeeping = undefined;

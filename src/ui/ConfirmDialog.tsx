@@ -1,3 +1,4 @@
+import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
@@ -13,21 +14,38 @@ type Props = {
   onCancel: () => void;
 };
 
+type QuestionProps = {
+  visible: boolean;
+  question: string;
+  onCancel: () => void;
+  testID: string;
+  /** Its answers, as buttons. */
+  children: ReactNode;
+};
+
 /**
- * A question with "Болих" and a named action that cannot be undone; drawn by the app itself,
- * so both buttons carry their words on the phone and in the browser. It opens on a press, so
- * its buttons ignore presses for a moment: a double tap does not answer it.
+ * A question drawn by the app itself, so its buttons carry their words on the phone and in the
+ * browser. It opens on a press, so its buttons ignore presses for a moment: a double tap on
+ * what opened it does not answer it.
  */
+export function QuestionDialog({ visible, question, onCancel, testID, children }: QuestionProps) {
+  return (
+    <Dialog visible={visible} onBackdrop={onCancel} label={question} testID={testID} shieldOnOpen>
+      <Text style={styles.question}>{question}</Text>
+      {children}
+    </Dialog>
+  );
+}
+
+/** A question with "Болих" and a named action that cannot be undone. */
 export function ConfirmDialog({ visible, question, confirmLabel, onConfirm, onCancel }: Props) {
   return (
-    <Dialog
+    <QuestionDialog
       visible={visible}
-      onBackdrop={onCancel}
-      label={question}
+      question={question}
+      onCancel={onCancel}
       testID="confirm-dialog"
-      shieldOnOpen
     >
-      <Text style={styles.question}>{question}</Text>
       <View style={styles.pair}>
         <Button label={T.decline} color={COLORS.grey} onPress={onCancel} style={styles.half} />
         <Button
@@ -37,7 +55,7 @@ export function ConfirmDialog({ visible, question, confirmLabel, onConfirm, onCa
           style={styles.half}
         />
       </View>
-    </Dialog>
+    </QuestionDialog>
   );
 }
 

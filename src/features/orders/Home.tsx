@@ -61,8 +61,12 @@ export function Home({ navigation }: Props) {
 
   const forceRefresh = refresh;
 
-  // One change at a time, and none while the list loads.
+  // One change at a time, none while the list loads, and none from a dialog already closing
+  // after its answer (a quick second press would send the old password again).
   const changing = useRef(false);
+  useEffect(() => {
+    if (dialog === 'password') changing.current = false;
+  }, [dialog]);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -79,6 +83,7 @@ export function Home({ navigation }: Props) {
       // Without an answer the change may have been applied: the dialog keeps what was typed,
       // so the next tap sends the same key and ends in the true outcome.
       if (reply.outcome === 'unanswered') {
+        changing.current = false;
         showAlert(T.noAnswerTryAgain);
         return;
       }
@@ -86,7 +91,7 @@ export function Home({ navigation }: Props) {
         () => setDialog('profile'),
         reply.outcome === 'success' ? T.passwordChanged : T.saveFailed,
       );
-    } finally {
+    } catch {
       changing.current = false;
     }
   };

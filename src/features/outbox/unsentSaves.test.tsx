@@ -109,7 +109,7 @@ describe('saves without a network', () => {
     backend.cutOff();
     await saveOnDetail('Хүргэх', 'хаалга');
     await saveOnDetail('Авсан төлбөр бүртгэх');
-    expect(app.alertTexts()).toEqual([KEPT, KEPT]);
+    await waitFor(() => expect(app.alertTexts()).toEqual([KEPT, KEPT]));
     expect(screen.getByText('Илгээгдээгүй: Хүргэсэн')).toBeTruthy();
     expect(screen.getByText('Илгээгдээгүй: Төлбөр 15,000₮')).toBeTruthy();
     // The status stays the backend's: no second status change meanwhile, a payment still may.
@@ -223,7 +223,7 @@ describe('after a save the backend took', () => {
     await openOrder('A1');
     backend.fault({ kind: 'offline' }, new RegExp(`/order/${backend.store.orders[0].order_id}$`));
     await saveOnDetail('Авсан төлбөр бүртгэх');
-    expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']);
+    await waitFor(() => expect(app.alertTexts()).toEqual(['Амжилттай хадгалагдлаа']));
     expect(await screen.findByText('Мэдээлэл ачаалж чадсангүй')).toBeTruthy();
     expect(screen.getByText('#A1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeNull();

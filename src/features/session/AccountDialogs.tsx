@@ -6,6 +6,7 @@ import { useOutboxValue } from '../outbox/useOutbox';
 import { Button } from '../../ui/Button';
 import { COLORS } from '../../ui/colors';
 import type { AfterClose } from '../../ui/afterClose';
+import { QuestionDialog } from '../../ui/ConfirmDialog';
 import { Dialog } from '../../ui/Dialog';
 import { ProfileIcon } from '../../ui/icons';
 import { openLink } from '../../ui/openLink';
@@ -80,14 +81,12 @@ export function SignOutQuestion({ visible, onSignOut, onCancel }: SignOutProps) 
   const count = useOutboxValue((view) => view.entries.length);
   const question = `${T.unsentAtSignOut[0]}${count}${T.unsentAtSignOut[1]}`;
   return (
-    <Dialog
+    <QuestionDialog
       visible={visible}
-      onBackdrop={onCancel}
-      label={question}
+      question={question}
+      onCancel={onCancel}
       testID="sign-out-question"
-      shieldOnOpen
     >
-      <Text style={styles.question}>{question}</Text>
       <View style={styles.choices}>
         <Button label={T.keepAndSignOut} color={COLORS.new} onPress={() => onSignOut('keep')} />
         <Button
@@ -97,7 +96,7 @@ export function SignOutQuestion({ visible, onSignOut, onCancel }: SignOutProps) 
         />
         <Button label={T.decline} color={COLORS.grey} onPress={onCancel} />
       </View>
-    </Dialog>
+    </QuestionDialog>
   );
 }
 
@@ -167,7 +166,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 17, marginBottom: 12, color: '#222' },
-  question: { fontSize: 16, color: '#222', marginBottom: 8 },
   choices: { gap: 12, marginTop: 12 },
   label: { color: '#444', marginBottom: 4, marginTop: 6 },
   field: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { onAnswered, onUnauthorized } from '../../api/ApiClient';
 import { debugLog } from '../../lib/debugLog';
 import { isStoredSession, me, meReply, signInReply } from '../../api/endpoints';
-import { forgetLoads } from '../../lib/queryClient';
+import { forgetLoads, forgetShownLoads } from '../../lib/queryClient';
 import { outbox, startOutboxTriggers } from '../outbox';
 import type { UserProfile } from '../../api/records';
 import { showAlert } from '../../ui/alert';
@@ -69,7 +69,12 @@ export function AuthProvider({ children, onRestoring }: Props) {
   }, []);
 
   useEffect(() => {
+    const wasSigned = signedRef.current;
     signedRef.current = user !== undefined;
+    // Signed out: the screens that showed the loads have let go of them in this same commit
+    // (their clean-ups run before this effect), so the memory of them can go now. Not before the
+    // first sign-in: the early list of a restore waits in memory for Home.
+    if (wasSigned && user === undefined) forgetShownLoads();
   }, [user]);
 
   // Any request refused for its token, a load or a save, whichever screen sent it. Only the

@@ -15,7 +15,7 @@ export type SavesAtSignOut = 'keep' | 'drop';
  * Anything else held for a signed-in courier is cleared here too.
  */
 export async function clearForSignOut(saves: SavesAtSignOut): Promise<void> {
-  await forgetLoads();
+  await forgetLoads({ shown: true });
   if (saves === 'drop') await outbox.discardAll();
   outbox.close();
   await clearSession();
