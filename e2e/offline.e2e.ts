@@ -172,3 +172,29 @@ test('a load kept 25 hours ago is not shown', async ({ page, standIn }) => {
   await expect(page.getByRole('button', { name: cardName(order.order_number) })).toHaveCount(0);
   await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
 });
+
+test('a restart without a network and nothing kept says "Тодорхойгүй" for the sums on Home and the settlement, never 0₮', async ({
+  page,
+  standIn,
+}) => {
+  void standIn;
+  await signInToList<ListOrder>(page);
+  await expect(page.getByTestId('summary-to-collect')).toHaveText(/₮$/);
+  // What was kept is gone (a new phone key, a restored backup); the session stays.
+  await page.evaluate(() => {
+    for (const name of Object.keys(localStorage))
+      if (name.startsWith('@vanrik:kept')) localStorage.removeItem(name);
+    for (const name of Object.keys(sessionStorage))
+      if (name.includes('kept_key')) sessionStorage.removeItem(name);
+  });
+  await abortApi(page);
+  await page.reload();
+
+  await expect(page.getByText(FAILED).first()).toBeVisible();
+  await expect(page.getByTestId('summary-to-collect')).toHaveText('Тодорхойгүй');
+  await expect(page.getByRole('button', { name: /^#/ })).toHaveCount(0);
+  await page.getByRole('button', { name: /^Тооцоо/ }).click();
+  const settlement = page.getByTestId('settlement');
+  await expect(settlement.getByTestId('to-collect')).toHaveText('Тодорхойгүй');
+  await expect(settlement.getByTestId('collected')).toHaveText('Тодорхойгүй');
+});
