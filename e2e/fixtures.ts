@@ -144,3 +144,43 @@ export async function pageToday(page: Page) {
   });
   return new Date(y, m, d);
 }
+
+/** An order as the list sends it, with what the payment journeys read. */
+export type ListOrder = {
+  order_id: string;
+  order_number: string;
+  delivery_status: string;
+  total_price: string;
+  paid: string;
+};
+
+export const detail = (page: Page) => page.getByTestId('order-detail');
+export const actionDialog = (page: Page) => page.getByTestId('action-dialog');
+export const searchField = (page: Page) =>
+  page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true });
+
+/** Signs in; gives the new orders with something still to pay, as the first list sent them. */
+export async function signInToNewOrders(
+  page: Page,
+  phone = COURIER.phone,
+  password = COURIER.password,
+) {
+  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  await signIn(page, phone, password);
+  const { data } = (await (await answer).json()) as { data: ListOrder[] };
+  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
+  return data.filter(
+    (o) =>
+      o.delivery_status === 'NEW' &&
+      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) > 0,
+  );
+}
+
+/** Searches the order by its number as a courier types it, and opens its card. */
+export async function openOrder(page: Page, order: { order_number: string }) {
+  await searchField(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(order.order_number);
+  await page.getByRole('button', { name: cardName(order.order_number) }).click();
+  await expect(detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeVisible();
+}

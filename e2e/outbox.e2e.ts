@@ -1,41 +1,22 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { backButton, COURIER, expect, signIn, test } from './fixtures';
-
-type ListOrder = {
-  order_id: string;
-  order_number: string;
-  delivery_status: string;
-  total_price: string;
-  paid: string;
-};
+import {
+  actionDialog,
+  backButton,
+  cardName,
+  COURIER,
+  detail,
+  expect,
+  ListOrder,
+  openOrder,
+  searchField,
+  signIn,
+  signInToNewOrders,
+  test,
+} from './fixtures';
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
-const detail = (page: Page) => page.getByTestId('order-detail');
-const actionDialog = (page: Page) => page.getByTestId('action-dialog');
-const search = (page: Page) =>
-  page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true });
-const card = (page: Page, number: string) =>
-  page.getByRole('button', { name: new RegExp(`^#${number}(,|$)`) });
-
-/** Signs in; gives the new orders with something still to pay, as the first list sent them. */
-async function signInToNewOrders(page: Page, phone = COURIER.phone, password = COURIER.password) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page, phone, password);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
-  return data.filter(
-    (o) =>
-      o.delivery_status === 'NEW' &&
-      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) > 0,
-  );
-}
-
-async function openOrder(page: Page, order: ListOrder) {
-  await search(page).fill(order.order_number);
-  await card(page, order.order_number).click();
-  await expect(detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeVisible();
-}
+const card = (page: Page, number: string) => page.getByRole('button', { name: cardName(number) });
 
 /** Taps an action and "Хадгалах"; waits for the alert it ends in. */
 async function saveAction(
@@ -117,7 +98,7 @@ test('saves without a network are kept and told so, badge their cards, survive a
     await backButton(page).click();
   }
   expect(alerts).toEqual(Array(6).fill(KEPT));
-  await search(page).fill('');
+  await searchField(page).fill('');
   for (const order of orders)
     await expect(card(page, order.order_number)).toHaveAccessibleName(/, Илгээгдээгүй$/);
   await expect(page.getByText('Илгээгдээгүй хадгалалт: 6')).toBeVisible();
@@ -181,7 +162,7 @@ test('an order taken away while its save is kept: set aside, the others go throu
     await saveAction(page, alerts, 'Хүргэх');
     await backButton(page).click();
   }
-  await search(page).fill('');
+  await searchField(page).fill('');
   await standIn.takeAway(gone.order_id);
   await backOnline(page, context);
   await expect
@@ -403,7 +384,7 @@ test('twenty saves over ten orders with the network cut and a reload in the midd
     await backButton(page).click();
   }
   expect(alerts).toEqual(Array(20).fill(KEPT));
-  await search(page).fill('');
+  await searchField(page).fill('');
   await expect(page.getByText('Илгээгдээгүй хадгалалт: 20')).toBeVisible();
   const keys = await keptKeys(page);
   expect(await standIn.applied()).toEqual([]);

@@ -1,42 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { backButton, cardName, COURIER, expect, signIn, test } from './fixtures';
-
-type ListOrder = {
-  order_id: string;
-  order_number: string;
-  delivery_status: string;
-  total_price: string;
-  paid: string;
-};
+import {
+  actionDialog,
+  backButton,
+  COURIER,
+  detail,
+  expect,
+  openOrder,
+  signIn,
+  signInToNewOrders,
+  test,
+} from './fixtures';
 
 const KEPT = 'Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ';
 const BEHIND = 'Энэ захиалгын өмнөх хадгалалт илгээгдээгүй байна';
-const detail = (page: Page) => page.getByTestId('order-detail');
-const actionDialog = (page: Page) => page.getByTestId('action-dialog');
-const search = (page: Page) =>
-  page.getByPlaceholder('Код, утсаар хайх ...').filter({ visible: true });
-
-/** Signs in; gives the new orders with something still to pay, as the first list sent them. */
-async function signInToNewOrders(page: Page) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page, COURIER.phone, COURIER.password);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  await expect(page.getByRole('button', { name: /^#/ }).first()).toBeVisible();
-  return data.filter(
-    (o) =>
-      o.delivery_status === 'NEW' &&
-      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) > 0,
-  );
-}
-
-async function openOrder(page: Page, order: ListOrder) {
-  await search(page).click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(order.order_number);
-  await page.getByRole('button', { name: cardName(order.order_number) }).click();
-  await expect(detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeVisible();
-}
 
 /** Taps an action, types the amount if any, taps "Хадгалах"; waits for the alert it ends in. */
 async function saveAction(

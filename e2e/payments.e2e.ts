@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { backButton, COURIER, expect, signIn, test } from './fixtures';
+import { backButton, COURIER, expect, openOrder, signIn, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -155,6 +155,9 @@ test('after a payment kept without a network the field starts at what is left, a
   await expect.poll(() => alerts).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']);
   await expect(actionDialog(page)).toHaveCount(0);
 
+  // The app killed and started again in the dead zone: the kept payment still counts.
+  await page.goto('/');
+  await openOrder(page, order);
   await payButton(page).click();
   await expect(amountField(page)).toHaveValue(String(due - 4000));
   await typeInto(page, amountField(page), '2 000');

@@ -496,7 +496,14 @@ describe('the outbox against the stand-in, over random schedules', () => {
           real.late.release();
         }
       }),
-      { numRuns: 40, examples: [[knownCorner]] },
+      {
+        numRuns: 40,
+        examples: [[knownCorner]],
+        // FC_SEED and FC_PATH replay a schedule a run reported.
+        ...(process.env.FC_SEED
+          ? { seed: Number(process.env.FC_SEED), path: process.env.FC_PATH, endOnFailure: true }
+          : {}),
+      },
     );
     // Forty schedules of up to forty commands, each given time to land: longer than a test's
     // usual bound on a loaded machine.
