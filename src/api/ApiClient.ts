@@ -68,6 +68,7 @@ export async function send(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   const label = `${method} ${path.split(/[/?]/)[2] ?? ''}`; // the kind of request: no order id
+  const askedAt = backendClock.mark();
   try {
     const response = await fetch(apiBaseUrl() + path, {
       method,
@@ -77,7 +78,7 @@ export async function send(
       // The browser's cache would serve an old list and queue identical loads behind each other.
       ...(method === 'GET' ? { cache: 'no-store' as const } : null),
     });
-    backendClock.heard(response.headers.get('date'));
+    backendClock.heard(response.headers.get('date'), askedAt);
     if (response.status < 200 || response.status > 299) {
       debugLog(`${label} failed`, { status: response.status });
       // A login refused carries no token: it says nothing of a session.

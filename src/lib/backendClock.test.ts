@@ -51,4 +51,23 @@ describe("the time a save's day counts from", () => {
       expect(clock.known()).toBe(true);
     },
   );
+
+  it('counts a late answer from when it was asked: the time runs ahead by the trip, never behind', () => {
+    const { clock, pass } = phone(T0);
+    const first = clock.mark();
+    pass(60_000);
+    const second = clock.mark();
+    // The second request's answer comes at once; the first's was written then but arrives a day
+    // late (held by the network, or by the app in the background).
+    clock.heard(header(T0 + 60_000), second);
+    pass(86_400_000);
+    clock.heard(header(T0), first);
+    expect(clock.now()).toBe(T0 + 60_000 + 86_400_000);
+
+    const fresh = phone(T0);
+    const asked = fresh.clock.mark();
+    fresh.pass(86_400_000);
+    fresh.clock.heard(header(T0), asked);
+    expect(fresh.clock.now()).toBe(T0 + 86_400_000);
+  });
 });

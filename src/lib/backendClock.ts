@@ -5,8 +5,15 @@
  * the time elapsed since, on a clock that setting the phone's time does not move.
  */
 export type BackendClock = {
-  /** Notes an answer's `Date` header (ignored when missing or unreadable). */
-  heard: (dateHeader: string | null | undefined) => void;
+  /** The steady clock's reading as a request leaves: hand it to `heard` with its answer. */
+  mark: () => number;
+  /**
+   * Notes an answer's `Date` header (ignored when missing or unreadable). The backend wrote it
+   * somewhere between the request's `askedAt` and now; it is counted from the asking, so an
+   * answer that arrives late (held by the network, or by the app in the background) can put the
+   * backend's time ahead by that trip, never behind: a save's age is never understated.
+   */
+  heard: (dateHeader: string | null | undefined, askedAt?: number) => void;
   /** The time to count from: the phone's, unless it is known to be off by more than `slack`. */
   now: () => number;
   /**
@@ -25,10 +32,13 @@ export function makeBackendClock(
   let answered = false;
   return {
     known: () => answered,
-    heard(dateHeader) {
+    mark: elapsed,
+    heard(dateHeader, askedAt = elapsed()) {
       answered = true;
       const at = dateHeader ? Date.parse(dateHeader) : NaN;
-      if (Number.isFinite(at)) reading = { at, elapsed: elapsed() };
+      // An answer to an earlier request, arriving after a later one's, says less.
+      if (!Number.isFinite(at) || (reading && askedAt < reading.elapsed)) return;
+      reading = { at, elapsed: askedAt };
     },
     now() {
       const phone = wall();

@@ -282,9 +282,9 @@ const checked = (command: AsyncCommand<Model, Real>): AsyncCommand<Model, Real> 
 const save = fc.tuple(fc.nat(1), fc.boolean(), fc.boolean()).map(([o, p, w]) => new Save(o, p, w));
 const giveOrder = fc.tuple(fc.nat(3), fc.boolean()).map(([o, back]) => new GiveOrder(o, back));
 // A sign-out dropping the saves while one is on the wire is where a removed save could return.
-const slowAnswer = fc.constant(
-  act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/'))),
-);
+const slowAnswerCommand = () =>
+  act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/')));
+const slowAnswer = fc.constant(slowAnswerCommand());
 const signOut = fc.boolean().map((drop) => new SignOut(drop));
 const onSetAside = fc
   .tuple(fc.nat(3), fc.boolean())
@@ -414,10 +414,25 @@ async function outcomes(m: Model, r: Real) {
  */
 const knownCorner = [
   new GiveOrder(0, false),
-  act('slow the next answer', (r) => void r.releases.push(r.backend.hold('/order/'))),
+  slowAnswerCommand(),
   new Save(0, false, false),
   new SignOut(true),
   act('slow answers arrive', (r) => r.releases.splice(0).forEach((release) => release())),
+].map(checked);
+
+/**
+ * A schedule a random run found: a save's answer held a day on the wire while another courier
+ * signs in and saves, and its `Date` header then heard as the time now. Read so, the phone's
+ * clock seemed a day fast, and the first save went out again past the backend's day.
+ */
+const lateAnswer = [
+  slowAnswerCommand(),
+  slowAnswerCommand(),
+  new Save(0, false, false),
+  new Kill(true),
+  new SignIn(1),
+  new Save(0, false, false),
+  act('24 h pass', (r) => void (r.time.passed += 24 * H)),
 ].map(checked);
 
 describe('the outbox against the stand-in, over random schedules', () => {
@@ -463,6 +478,7 @@ describe('the outbox against the stand-in, over random schedules', () => {
         const inner = global.fetch;
         global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
           const run = real.run;
+          const askedAt = real.clock.mark();
           const save = init?.method === 'PUT';
           if (save) {
             real.most = Math.max(real.most, ++real.open);
@@ -477,7 +493,7 @@ describe('the outbox against the stand-in, over random schedules', () => {
           }
           try {
             const response = await inner(input, init);
-            if (run === real.run) real.clock.heard(response.headers.get('date'));
+            if (run === real.run) real.clock.heard(response.headers.get('date'), askedAt);
             return response;
           } finally {
             if (save && run === real.run) real.open -= 1;
@@ -498,10 +514,14 @@ describe('the outbox against the stand-in, over random schedules', () => {
       }),
       {
         numRuns: 40,
-        examples: [[knownCorner]],
-        // FC_SEED and FC_PATH replay a schedule a run reported.
+        examples: [[knownCorner], [lateAnswer]],
+        // FC_SEED and FC_PATH replay a schedule a run reported; FC_SHRINK=1 shrinks it first.
         ...(process.env.FC_SEED
-          ? { seed: Number(process.env.FC_SEED), path: process.env.FC_PATH, endOnFailure: true }
+          ? {
+              seed: Number(process.env.FC_SEED),
+              path: process.env.FC_PATH,
+              endOnFailure: !process.env.FC_SHRINK,
+            }
           : {}),
       },
     );
