@@ -12,7 +12,7 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'];
 // Libraries only the phone bundles carry: the browser has its own side for them.
-const PHONE_ONLY = ['react-native-svg'];
+const PHONE_ONLY = ['react-native-svg', '@react-native-community/netinfo'];
 // What Expo's entry brings to the phone, ahead of the app's own modules: its start-up module, the
 // runtime that installs the standard globals (URL among them) and the asset resolver expo-updates
 // needs for images that come with an update. Metro lays a bundle's modules out in the order the

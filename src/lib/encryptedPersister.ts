@@ -6,6 +6,7 @@ import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } fro
 import { debugLog } from './debugLog';
 import { sha256 } from './sha256';
 import { KEPT_PREFIX } from './storageKeys';
+import { idleAfter } from './whenIdle';
 
 type Query = DehydratedState['queries'][number];
 type PageData = { pages: unknown[]; pageParams: unknown[] };
@@ -186,12 +187,13 @@ export function encryptedPersister(
   }
 
   // Cache events come in bursts (a fetch starting, its answer, each observer): the last state of
-  // a burst is written once.
+  // a burst is written once. Sealing a thousand orders takes a sixth of a second on a slow phone,
+  // so it waits for the frames the answer brought (the first cards) to be drawn.
   let waiting: PersistedClient | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let scheduled: (() => void) | undefined;
   const flush = () => {
-    if (timer) clearTimeout(timer);
-    timer = undefined;
+    scheduled?.();
+    scheduled = undefined;
     const client = waiting;
     waiting = undefined;
     return client ? inOrder(() => write(client)).catch(logFailure) : inOrder(async () => {});
@@ -200,13 +202,13 @@ export function encryptedPersister(
   return {
     persistClient(client) {
       waiting = client;
-      timer ??= setTimeout(flush, 300);
+      scheduled ??= idleAfter(300, flush);
     },
     restoreClient: () => inOrder(read),
     removeClient() {
       sealedData.clear();
-      if (timer) clearTimeout(timer);
-      timer = undefined;
+      scheduled?.();
+      scheduled = undefined;
       waiting = undefined;
       return inOrder(removeAll);
     },

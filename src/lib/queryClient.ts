@@ -1,11 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import { persistQueryClient, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 
 import { forgetKeyInMemory, keptKey, removeKeptKey } from './cacheKey';
 import { debugLog } from './debugLog';
 import { encryptedPersister, KEPT_FOR_MS } from './encryptedPersister';
+import { followConnection } from './network';
+import { whenIdle } from './whenIdle';
 
 /**
  * The server state of the screens. Loads happen when a screen asks (a new filter, a pull-down,
@@ -34,22 +35,7 @@ focusManager.setEventListener((focused) => {
   return () => subscription.remove();
 });
 
-onlineManager.setEventListener((online) =>
-  Platform.OS === 'web'
-    ? listenToBrowser(online)
-    : NetInfo.addEventListener((state) => online(state.isConnected !== false)),
-);
-
-function listenToBrowser(online: (on: boolean) => void) {
-  const on = () => online(true);
-  const off = () => online(false);
-  window.addEventListener('online', on);
-  window.addEventListener('offline', off);
-  return () => {
-    window.removeEventListener('online', on);
-    window.removeEventListener('offline', off);
-  };
-}
+onlineManager.setEventListener(followConnection);
 
 /**
  * Whether a screen's data was loaded before the screen was shown (`since`): kept on the phone
@@ -74,6 +60,8 @@ const persister = encryptedPersister(
   (queryHash, at) => (queryClient.getQueryCache().get(queryHash)?.state.dataUpdatedAt ?? 0) >= at,
 );
 let stopKeeping: (() => void) | undefined;
+// Calls off the wait for the first answer, or for the moment after it.
+let awaitingFirst: (() => void) | undefined;
 let restored: Promise<void> = Promise.resolve();
 
 /** Reads back what was kept (sealed, a day at most) and keeps every later load. Once. */
@@ -97,16 +85,20 @@ export function startKeeping(): Promise<void> {
 }
 
 /**
- * Starts keeping once the first load has ended, either way: what was kept is read (and opened)
- * off the start's path, and only what a failed load needs in the end.
+ * Starts keeping once the first load has ended, either way, and its frames are drawn: what was
+ * kept is read (and opened) off the start's path, and only what a failed load needs in the end.
  */
 export function keepAfterFirstAnswer() {
-  if (stopKeeping) return;
-  const stop = queryClient.getQueryCache().subscribe((event) => {
+  if (stopKeeping || awaitingFirst) return;
+  awaitingFirst = queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated') return;
     if (event.action.type !== 'success' && event.action.type !== 'error') return;
-    stop();
-    void startKeeping();
+    awaitingFirst?.();
+    // Opening what was kept, like sealing, waits for the answer's frames.
+    awaitingFirst = whenIdle(() => {
+      awaitingFirst = undefined;
+      void startKeeping();
+    });
   });
 }
 
@@ -153,6 +145,8 @@ export function shownSince(queryHash: string): { at: number; early: boolean } {
  * under way has ended, so that nothing it reads comes into the next run.
  */
 export async function resetForTests() {
+  awaitingFirst?.();
+  awaitingFirst = undefined;
   await restored;
   await persister.flush();
   forgetKeyInMemory();

@@ -4,7 +4,7 @@ import { onAnswered } from '../../api/ApiClient';
 import { meReply, sendSave } from '../../api/endpoints';
 import { backendClock } from '../../lib/backendClock';
 import { crossTab } from './crossTab';
-import { onNetworkBack, saysOffline } from './networkBack';
+import { onNetworkBack, saysOffline } from '../../lib/network';
 import { Outbox } from './sender';
 import { entryStore } from './store';
 

@@ -4,8 +4,16 @@ import NetInfo from '@react-native-community/netinfo';
 let connected: boolean | null = null;
 
 /**
- * Calls `back` when the phone says it is connected again. Only a hint: behind a captive portal
- * it says so without a way out, so the send that follows is what tells.
+ * Tells `online` each time the phone says whether it is connected (the query client's online
+ * hint). Only a hint: behind a captive portal it says so without a way out.
+ */
+export function followConnection(online: (on: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => online(state.isConnected !== false));
+}
+
+/**
+ * Calls `back` when the phone says it is connected again. Only a hint, as above: the send that
+ * follows is what tells.
  */
 export function onNetworkBack(back: () => void): () => void {
   return NetInfo.addEventListener((state) => {
