@@ -1,9 +1,11 @@
-import { ComponentType, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
 
 import { loadsWhenShown } from './chunkedCode';
 import type { LoadPhase } from '../lib/loadState';
+import { queryClient } from '../lib/queryClient';
+import { whenIdle } from '../lib/whenIdle';
 import { LoadStateView } from './LoadStateView';
-import { useLatestLoad } from '../lib/useLatestLoad';
 
 /** What a placeholder gets beside the component's own props. */
 export type Loading = { phase: LoadPhase; onRetry: () => void };
@@ -17,14 +19,11 @@ const preloads: (() => void)[] = [];
  * callback waiting behind it.
  */
 export function warmUp(): () => void {
-  const fetchAll = () => preloads.forEach((preload) => preload());
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(fetchAll, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(fetchAll, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(() => preloads.forEach((preload) => preload()));
 }
+
+// Each split-off component's code is a query of its own.
+let chunks = 0;
 
 /**
  * A component whose code comes in its own chunk, fetched by `warmUp` or the first time it is
@@ -51,15 +50,26 @@ export function lazyComponent<P extends object>(
     return pending;
   };
 
+  const queryKey = ['code', chunks++] as const;
+
   function Lazy(props: P) {
-    const [Component, setComponent] = useState(() => loaded);
-    // Like a screen's data: the fetch's answer is dropped once the placeholder has gone.
-    const { load, phase } = useLatestLoad(fetchCode, (component) => setComponent(() => component));
-    useEffect(() => {
-      if (!Component) void load();
-    }, [Component, load]);
+    // Like a screen's data: fetched when shown without it, again on the placeholder's retry (and
+    // when shown again after a failure); the answer is dropped once the placeholder has gone.
+    const code = useQuery(
+      {
+        queryKey,
+        // A component is a function, which the query would take for a maker of its data.
+        queryFn: () => fetchCode().then((component) => ({ component })),
+        initialData: loaded && { component: loaded },
+        staleTime: Infinity,
+        gcTime: Infinity,
+      },
+      queryClient,
+    );
+    const Component = code.data?.component;
     if (Component) return <Component {...props} />;
-    return <Placeholder {...props} phase={phase} onRetry={load} />;
+    const phase: LoadPhase = code.isError && !code.isFetching ? 'failed' : 'running';
+    return <Placeholder {...props} phase={phase} onRetry={() => void code.refetch()} />;
   }
 
   const preload = () => void fetchCode().catch(() => undefined);
