@@ -351,7 +351,8 @@ describe('saves on a bad network', () => {
     expect(dialog().getByLabelText('Авсан төлбөрийн дүн').props.value).toBe('1000');
     expect(dialog().getByPlaceholderText('Тэмдэглэл').props.value).toBe('шинэ');
     expect(backend.sent('/payment')).toHaveLength(1);
-    expect(outbox.current().entries).toEqual([]);
+    // Taken out of the outbox once storage has let it go, a moment after the answer.
+    await waitFor(() => expect(outbox.current().entries).toEqual([]));
   });
 
   it('shows nothing and reloads nothing for a late answer after the courier left', async () => {
