@@ -63,8 +63,11 @@ export const test = base.extend<Fixtures>({
   alerts: async ({ page }, use) => {
     const seen: string[] = [];
     page.on('dialog', async (dialog) => {
-      seen.push(dialog.message());
+      // Told once it is gone: a journey that goes on at the text must not click or type into
+      // a page the alert still blocks (its keys were lost).
+      const text = dialog.message();
       await dialog.accept();
+      seen.push(text);
     });
     await use(seen);
   },
