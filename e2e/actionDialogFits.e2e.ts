@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { actionDialog, expect, signIn, test } from './fixtures';
 import { enlargeText } from './largeText';
 
 type ListOrder = {
@@ -8,8 +8,6 @@ type ListOrder = {
   delivery_status: string;
   order_items?: { product_name: string }[];
 };
-
-const actionDialog = (page: Page) => page.getByTestId('action-dialog');
 
 /** The control lies whole inside the window. */
 async function expectOnScreen(page: Page, control: Locator) {

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { cardName, COURIER, expect, signIn, test } from './fixtures';
-
-type ListOrder = {
-  order_id: string;
-  order_number: string;
-  delivery_status: string;
-  total_price: string;
-  paid: string;
-};
-
-const detail = (page: Page) => page.getByTestId('order-detail');
-const actionDialog = (page: Page) => page.getByTestId('action-dialog');
-
-/** Signs in and opens a new order with at least `due` still to pay. */
-async function openOrderWithDue(page: Page, due: number) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const order = data.find(
-    (o) => o.delivery_status === 'NEW' && Number(o.total_price) - Number(o.paid) >= due,
-  )!;
-  await page.getByPlaceholder('Код, утсаар хайх ...').fill(order.order_number);
-  await page.getByRole('button', { name: cardName(order.order_number) }).click();
-  await expect(detail(page).getByText(`#${order.order_number}`, { exact: true })).toBeVisible();
-  return order;
-}
+import {
+  actionDialog,
+  COURIER,
+  detail,
+  expect,
+  openOrderWithDue,
+  signIn,
+  test,
+  typeInto,
+} from './fixtures';
 
 /** The payments the stand-in holds for the order, asked with the courier's own session. */
 const paymentsOf = (page: Page, orderId: string) =>
@@ -39,7 +23,7 @@ const paymentsOf = (page: Page, orderId: string) =>
 
 async function startPayment(page: Page, amount: string) {
   await detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
-  await actionDialog(page).getByLabel('Авсан төлбөрийн дүн').fill(amount);
+  await typeInto(page, actionDialog(page).getByLabel('Авсан төлбөрийн дүн'), amount);
 }
 
 const save = (page: Page) => actionDialog(page).getByRole('button', { name: 'Хадгалах' });

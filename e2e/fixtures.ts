@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { Locator, Page, test as base, expect } from '@playwright/test';
 
 export const COURIER = { phone: '99112233', password: 'demo1234' };
 /** An order card's name begins "#number, …": matched whole, never as the prefix of a longer number. */
@@ -186,4 +186,21 @@ export async function openOrder(page: Page, order: { order_number: string }) {
   await page.keyboard.type(order.order_number);
   await page.getByRole('button', { name: cardName(order.order_number) }).click();
   await expect(detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' })).toBeVisible();
+}
+
+/** Signs in and opens a new order with at least `due` still to collect. */
+export async function openOrderWithDue(page: Page, due: number) {
+  const order = (await signInToNewOrders(page)).find(
+    (o) => Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) >= due,
+  )!;
+  await openOrder(page, order);
+  return order;
+}
+
+/** Empties the field and types into it key by key, as a courier's keyboard does. */
+export async function typeInto(page: Page, field: Locator, text: string) {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }

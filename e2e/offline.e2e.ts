@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, cardName, expect, signInToList, test } from './fixtures';
+import { backButton, cardName, detail, expect, signInToList, test } from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -14,7 +14,6 @@ type ListOrder = {
 
 const KEPT_LINE = /^Сүүлд шинэчилсэн: \d\d:\d\d$/;
 const FAILED = 'Мэдээлэл ачаалж чадсангүй';
-const detail = (page: Page) => page.getByTestId('order-detail');
 
 /** The page's local time as the app writes it, HH:mm. */
 const pageTime = (page: Page, shiftMs = 0) =>

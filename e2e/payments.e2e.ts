@@ -1,52 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { backButton, COURIER, expect, openOrder, signIn, test } from './fixtures';
+import {
+  actionDialog,
+  backButton,
+  COURIER,
+  detail,
+  expect,
+  openOrder,
+  openOrderWithDue,
+  signInToNewOrders,
+  test,
+  typeInto,
+} from './fixtures';
 
-type ListOrder = {
-  order_id: string;
-  order_number: string;
-  delivery_status: string;
-  total_price: string;
-  paid: string;
-};
-
-const detail = (page: Page) => page.getByTestId('order-detail');
-const actionDialog = (page: Page) => page.getByTestId('action-dialog');
 const amountField = (page: Page) => actionDialog(page).getByLabel('Авсан төлбөрийн дүн');
 const saveButton = (page: Page) => actionDialog(page).getByRole('button', { name: 'Хадгалах' });
 const payButton = (page: Page) =>
   detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх', exact: true });
-
-/** Signs in and opens a new order with at least `due` still to collect. */
-async function openOrderDue(page: Page, due: number) {
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const order = data.find(
-    (o) =>
-      o.delivery_status === 'NEW' &&
-      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) >= due,
-  )!;
-  await openFromList(page, order);
-  return order;
-}
-
-async function openFromList(page: Page, order: ListOrder) {
-  await page
-    .getByPlaceholder('Код, утсаар хайх ...')
-    .filter({ visible: true })
-    .fill(order.order_number);
-  await page.getByRole('button', { name: new RegExp(`^#${order.order_number}(,|$)`) }).click();
-  await expect(payButton(page)).toBeVisible();
-}
-
-/** Empties the field and types into it key by key, as a courier's keyboard does. */
-async function typeInto(page: Page, field: Locator, text: string) {
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(text);
-}
 
 /** A press at the control's centre by the pointer, taken by whatever is drawn there. */
 async function pointerTap(page: Page, control: Locator) {
@@ -76,7 +46,7 @@ test('an amount is read whole as typed: "12,000" and "3 000" go as 12000 and 300
   standIn,
 }) => {
   void standIn;
-  await openOrderDue(page, 1);
+  await openOrderWithDue(page, 1);
   await payButton(page).click();
   for (const typed of ['1.5e4', '12abc', '-500', '12.5']) {
     await typeInto(page, amountField(page), typed);
@@ -103,7 +73,7 @@ test('a reopened order hears nothing of the first screen’s slow payment; a sec
   alerts,
   standIn,
 }) => {
-  const order = await openOrderDue(page, 3000);
+  const order = await openOrderWithDue(page, 3000);
   await standIn.afterApply('/payment', 'slow', { ms: 5000, times: 1 });
   await payButton(page).click();
   await typeInto(page, amountField(page), '1,000');
@@ -113,7 +83,7 @@ test('a reopened order hears nothing of the first screen’s slow payment; a sec
   await actionDialog(page).getByRole('button', { name: 'Буцах', exact: true }).click();
   await expect(actionDialog(page)).toHaveCount(0);
   await backButton(page).click();
-  await openFromList(page, order);
+  await openOrder(page, order);
   await payButton(page).click();
   await typeInto(page, amountField(page), '1,000');
   await saveButton(page).click();
@@ -146,7 +116,7 @@ test('after a payment kept without a network the field starts at what is left, a
   alerts,
   standIn,
 }) => {
-  const order = await openOrderDue(page, 6000);
+  const order = await openOrderWithDue(page, 6000);
   const due = Math.trunc(Number(order.total_price)) - Math.trunc(Number(order.paid));
   await standIn.cut(true);
   await payButton(page).click();
@@ -190,7 +160,7 @@ test('a payment met by a 401 is told to sign in again; the detail shows it with 
   alerts,
   standIn,
 }) => {
-  const order = await openOrderDue(page, 1000);
+  const order = await openOrderWithDue(page, 1000);
   await standIn.endSessions();
   await payButton(page).click();
   await typeInto(page, amountField(page), '1,000');
@@ -213,19 +183,14 @@ test('a payment behind two older slow ones keeps its dialog busy no longer than 
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
-  await signIn(page);
-  const { data } = (await (await answer).json()) as { data: ListOrder[] };
-  const [first, second, third] = data.filter(
-    (o) =>
-      o.delivery_status === 'NEW' &&
-      Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) >= 1000,
+  const [first, second, third] = (await signInToNewOrders(page)).filter(
+    (o) => Math.trunc(Number(o.total_price)) - Math.trunc(Number(o.paid)) >= 1000,
   );
   // Two payments kept on two other orders while saves get no answer (the loads still do).
   const saves = '**/delivery/api/v1/secure/app/order/*/*';
   await page.route(saves, (route) => route.abort('internetdisconnected'));
   for (const order of [first, second]) {
-    await openFromList(page, order);
+    await openOrder(page, order);
     await payButton(page).click();
     await typeInto(page, amountField(page), '1000');
     await saveButton(page).click();
@@ -235,7 +200,7 @@ test('a payment behind two older slow ones keeps its dialog busy no longer than 
   expect(alerts).toEqual(Array(2).fill('Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ'));
   await standIn.afterApply('/payment', 'slow', { ms: 20_000, times: 2 });
   await page.unroute(saves);
-  await openFromList(page, third);
+  await openOrder(page, third);
   await payButton(page).click();
   await typeInto(page, amountField(page), '1000');
   await saveButton(page).click();
