@@ -9,7 +9,10 @@ test('list → settlement: sums, cards, search, a range, detail and back twice',
   void standIn;
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Тооцоо' })).toBeVisible();
-  const answer = page.waitForResponse((r) => r.url().includes('/order/list'));
+  // The settlement's first page: Home's second page may still be coming when it opens.
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/order/list') && new URL(r.url()).searchParams.get('page') === '0',
+  );
   await page.getByRole('button', { name: 'Тооцоо' }).click();
   const { data } = (await (await answer).json()) as { data: ListOrder[] };
   const settled = data.filter(
