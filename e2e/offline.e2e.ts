@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, cardName, detail, expect, signInToList, test } from './fixtures';
+import {
+  actionDialog,
+  backButton,
+  cardName,
+  detail,
+  expect,
+  openOrder,
+  searchField,
+  signInToList,
+  signInToNewOrders,
+  test,
+  typeInto,
+} from './fixtures';
 
 type ListOrder = {
   order_id: string;
@@ -120,6 +132,47 @@ test('a restart without a network shows the kept list and the opened order with 
   // Applied once, whatever comes after.
   await page.waitForTimeout(1500);
   expect((await standIn.applied()).filter((a) => a.path.endsWith('/payment'))).toHaveLength(1);
+});
+
+test('a payment made online is in the kept list once the list loaded again, and a restart without a network shows it', async ({
+  page,
+  alerts,
+  standIn,
+}) => {
+  void standIn;
+  const order = (await signInToNewOrders(page)).find(
+    (o) => Number(o.paid) === 0 && Math.trunc(Number(o.total_price)) >= 1000,
+  )!;
+  const keptAt = () =>
+    page.evaluate(() => {
+      const index = JSON.parse(localStorage.getItem('@vanrik:kept:index') ?? '{}');
+      const range = Object.keys(index).find((name) => name.startsWith('["range"'));
+      return range ? (index[range].at as number) : 0;
+    });
+  const paidCard = page.getByRole('button', {
+    name: new RegExp(`^#${order.order_number},.*Төлбөр төлөгдсөн`),
+  });
+
+  await openOrder(page, order);
+  await detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх', exact: true }).click();
+  await typeInto(page, actionDialog(page).getByLabel('Авсан төлбөрийн дүн'), '1000');
+  await actionDialog(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await expect.poll(() => alerts).toEqual(['Амжилттай хадгалагдлаа']);
+  await backButton(page).click();
+  await expect.poll(keptAt).toBeGreaterThan(0);
+  const keptBefore = await keptAt();
+  // The search typed again: a new filter loads the range, now with the payment.
+  await typeInto(page, searchField(page), order.order_number);
+  await expect(paidCard).toBeVisible();
+  await expect.poll(keptAt).toBeGreaterThan(keptBefore);
+
+  await abortApi(page);
+  await page.reload();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
+  await searchField(page).click();
+  await page.keyboard.type(order.order_number);
+  await expect(paidCard).toBeVisible();
 });
 
 test('nothing of an order is readable in localStorage, sessionStorage or IndexedDB', async ({

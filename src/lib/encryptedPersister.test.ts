@@ -83,8 +83,8 @@ describe('what the phone keeps of loaded orders', () => {
     const persister = persisterOf(key, () => T0 + HOUR);
     await save(clientWith(T0), persister);
     const entries = await stored();
-    // The index, the range's record and its two pages, the order's record.
-    expect(entries).toHaveLength(5);
+    // The index, the range's record, each of its two pages and its orders, the order's record.
+    expect(entries).toHaveLength(7);
     const bytes = entries.map(([name, value]) => name + value).join('\n');
     for (const text of Object.values(SECRET)) expect(bytes).not.toContain(text);
     // Nor in the sealed bytes' base64, which a careless store might hold as UTF-8 text.
@@ -114,6 +114,69 @@ describe('what the phone keeps of loaded orders', () => {
       entries.filter(([n]) => !n.endsWith('index'));
     expect(sealedOnly(after)).toEqual(sealedOnly(before));
     expect((await restore(persister)).getQueryState(RANGE)?.dataUpdatedAt).toBe(T0 + HOUR);
+  });
+
+  describe('a save that changes one order of a range', () => {
+    const range = (paid: Record<number, string>) => ({
+      pages: [
+        {
+          orders: Array.from({ length: 250 }, (_, i) => ({ ...order(i), paid: paid[i] ?? '0' })),
+          info: { paid: Object.values(paid).join('+') },
+        },
+      ],
+      pageParams: [0],
+    });
+    // Entry names end in their number: 0 the range's record, 1 the page's, 2–4 its runs of orders.
+    const changedSince = async (before: Map<string, string>) =>
+      (await stored())
+        .filter(([name, value]) => before.get(name) !== value)
+        .map(([name]) => name.replace(/.*:/, ''))
+        .sort();
+
+    it('seals again only that order’s run, also after a restart, and reads back the new load whole', async () => {
+      const key = await AESEncryptionKey.generate();
+      const client = newClient();
+      client.setQueryData(RANGE, range({}), { updatedAt: T0 });
+      await save(
+        client,
+        persisterOf(key, () => T0 + HOUR),
+      );
+      let before = new Map(await stored());
+      // Loaded again after order 150 was paid: the client keeps every other order as it was.
+      const persister = persisterOf(key, () => T0 + HOUR);
+      const restarted = await restore(persister);
+      restarted.setQueryData(RANGE, range({ 150: '5000' }), { updatedAt: T0 + HOUR });
+      await save(restarted, persister);
+      expect(await changedSince(before)).toEqual(['0', '1', '3', 'index']);
+
+      before = new Map(await stored());
+      restarted.setQueryData(RANGE, range({ 150: '5000', 20: '700' }), {
+        updatedAt: T0 + 2 * HOUR,
+      });
+      await save(restarted, persister);
+      expect(await changedSince(before)).toEqual(['0', '1', '2', 'index']);
+      const back = await restore(persisterOf(key, () => T0 + 2 * HOUR));
+      expect(back.getQueryData(RANGE)).toEqual(range({ 150: '5000', 20: '700' }));
+    });
+
+    it('seals the whole range again once another tab wrote it since', async () => {
+      const key = await AESEncryptionKey.generate();
+      const mine = newClient();
+      const persister = persisterOf(key, () => T0 + HOUR);
+      mine.setQueryData(RANGE, range({}), { updatedAt: T0 });
+      await save(mine, persister);
+      const other = newClient();
+      other.setQueryData(RANGE, range({ 150: '900' }), { updatedAt: T0 + 1 });
+      await save(
+        other,
+        persisterOf(key, () => T0 + HOUR),
+      );
+      // Only order 20 changed here, yet orders 100–199 on the phone are the other tab's now.
+      mine.setQueryData(RANGE, range({ 20: '700' }), { updatedAt: T0 + 2 });
+      await save(mine, persister);
+      const back = await restore(persisterOf(key, () => T0 + HOUR));
+      expect(back.getQueryData(RANGE)).toEqual(range({ 20: '700' }));
+    });
   });
 
   it('stores a page of a thousand orders in entries well within Android’s 2 MB, and reads it back whole', async () => {

@@ -10,16 +10,22 @@ import { idleAfter } from './whenIdle';
 
 type Query = DehydratedState['queries'][number];
 type PageData = { pages: unknown[]; pageParams: unknown[] };
+/** A part as last sealed: the run of orders it holds, if it is one, and the entries it took. */
+type Held = { run?: readonly unknown[]; slices: number };
+type Written = { data: unknown; at: number; parts: Held[] };
 
 /** A kept load is shown for a day at most; older ones are dropped when read. */
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
 // The index names the entries and when each load was made; it holds no order text. A query is
-// sealed part by part (a range's record, then each page), and a sealed part longer than a
-// slice is stored across entries: Android's store takes about 2 MB an entry, and a page of a
-// thousand orders seals to about 1.5 MB.
+// sealed part by part: its record, then each page without its orders, followed by the orders in
+// runs. A save changes one order of a thousand, and only that order's run (with the small
+// records) is sealed and written again. A sealed part longer than a slice is stored across
+// entries: Android's store takes about 2 MB an entry.
 const INDEX = `${KEPT_PREFIX}index`;
 const SLICE = 512 * 1024;
+/** Orders sealed together: about 150 KB of sealed text for the demo's orders. */
+const RUN = 100;
 /** Per query: its entries in all, how many of them each sealed part takes, its load's time. */
 type Index = Record<string, { parts: number; slices?: number[]; at: number }>;
 
@@ -32,23 +38,58 @@ const sliced = (text: string) => {
 const isPaged = (data: unknown): data is PageData =>
   typeof data === 'object' && data !== null && Array.isArray((data as PageData).pages);
 
-/** A query as the entries hold it: its record without the pages, then each page. */
-function split(query: Query): unknown[] {
+const ordersOf = (page: unknown): unknown[] | undefined => {
+  const orders = (page as { orders?: unknown } | null)?.orders;
+  return Array.isArray(orders) && orders.length > 0 ? orders : undefined;
+};
+
+/**
+ * A query as the entries hold it, each part with the orders it holds (`run`, for a run of
+ * orders): its record without the pages, then each page's record and its runs. `runs` in the
+ * record says how many runs each page has.
+ */
+function split(query: Query): { part: unknown; run?: readonly unknown[] }[] {
   const data = query.state.data;
   const state = { ...query.state, error: null, fetchFailureReason: null, status: 'success' };
-  if (!isPaged(data)) return [{ ...query, state, promise: undefined }];
-  return [
-    { ...query, state: { ...state, data: { pageParams: data.pageParams, pages: [] } } },
-    ...data.pages,
-  ];
+  if (!isPaged(data)) return [{ part: { ...query, state, promise: undefined } }];
+  const pages: { part: unknown; run?: readonly unknown[] }[] = [];
+  const runs: number[] = [];
+  for (const page of data.pages) {
+    const orders = ordersOf(page);
+    pages.push({ part: orders ? { ...(page as object), orders: [] } : page });
+    runs.push(orders ? Math.ceil(orders.length / RUN) : 0);
+    for (let i = 0; orders && i < orders.length; i += RUN) {
+      const run = orders.slice(i, i + RUN);
+      pages.push({ part: run, run });
+    }
+  }
+  const head = { pageParams: data.pageParams, pages: [], runs };
+  return [{ part: { ...query, state: { ...state, data: head } } }, ...pages];
 }
 
-function join([head, ...pages]: unknown[]): Query {
+/** The query back from its parts, and the runs of orders it was made of. */
+function join([head, ...parts]: unknown[]): { query: Query; runs: unknown[][] } {
   const query = head as Query;
-  const data = query.state.data;
-  if (!isPaged(data)) return query;
-  return { ...query, state: { ...query.state, data: { ...data, pages } } };
+  const data = query.state.data as (PageData & { runs?: number[] }) | undefined;
+  if (!isPaged(data)) return { query, runs: [] };
+  const { runs: counts, ...rest } = data;
+  const pages: unknown[] = [];
+  const runs: unknown[][] = [];
+  if (!counts)
+    pages.push(...parts); // an entry written a page to a part
+  else
+    for (const count of counts) {
+      const page = parts.shift();
+      const own = parts.splice(0, count) as unknown[][];
+      runs.push(...own);
+      pages.push(count > 0 ? { ...(page as object), orders: own.flat() } : page);
+    }
+  return { query: { ...query, state: { ...query.state, data: { ...rest, pages } } }, runs };
 }
+
+/** Whether two runs hold the very same orders (the query client keeps an unchanged order's). */
+const sameRun = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a !== undefined && b !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
 
 const utf8 = new TextEncoder();
 
@@ -109,13 +150,17 @@ export function encryptedPersister(
   newerHeld: (queryHash: string, at: number) => boolean = () => false,
 ): Persister & { flush: () => Promise<void> } {
   let chain: Promise<unknown> = Promise.resolve();
-  // The data each query's entries were sealed from, in this run.
-  const sealedData = new Map<string, unknown>();
+  // What this run last wrote of each query: the data it was sealed from, the load's time in the
+  // index, and what each part held and took of entries. A part that holds the very same orders
+  // as before is not sealed again, while the index still names that write (another tab may
+  // have written since).
+  const written = new Map<string, Written>();
   const inOrder = <T>(task: () => Promise<T>): Promise<T> => {
     const run = chain.then(task);
     chain = run.catch(() => undefined);
     return run;
   };
+  const forget = () => written.clear();
 
   async function write(client: PersistedClient) {
     const index = await readIndex();
@@ -123,35 +168,54 @@ export function encryptedPersister(
     const sealedKey = await key(true);
     if (!sealedKey) return;
     const writes: [string, string][] = [];
-    const sealedNow: [string, unknown][] = [];
+    const writtenNow = new Map<string, Written>();
     for (const query of client.clientState.queries) {
       const at = query.state.dataUpdatedAt;
       if (now() - at > KEPT_FOR_MS) continue;
-      const held = index[query.queryHash];
+      const hash = query.queryHash;
+      const held = index[hash];
+      const mine = held && written.get(hash)?.at === held.at ? written.get(hash) : undefined;
       // A reload that changed nothing keeps the very same data (the query client shares what did
       // not change): only its time is new, so nothing is sealed again, a keystroke's load included.
-      if (held && (held.at === at || sealedData.get(query.queryHash) === query.state.data)) {
-        next[query.queryHash] = { ...held, at };
+      if (held && (held.at === at || mine?.data === query.state.data)) {
+        next[hash] = { ...held, at };
+        if (mine) writtenNow.set(hash, { ...mine, at });
         continue;
       }
-      sealedNow.push([query.queryHash, query.state.data]);
-      const slices: number[] = [];
+      // Entries before a part are numbered as before while every part before it took as many.
+      const before = mine?.parts;
+      const parts: Held[] = [];
       let n = 0;
-      for (const part of split(query)) {
+      let numbered = true;
+      for (const [i, { part, run }] of split(query).entries()) {
+        const was = before?.[i];
+        if (numbered && was && sameRun(was.run, run)) {
+          parts.push(was);
+          n += was.slices;
+          continue;
+        }
         const pieces = sliced(await seal(part, sealedKey));
-        for (const piece of pieces) writes.push([entryName(query.queryHash, n++), piece]);
-        slices.push(pieces.length);
+        for (const piece of pieces) writes.push([entryName(hash, n++), piece]);
+        numbered &&= was?.slices === pieces.length;
+        parts.push({ run, slices: pieces.length });
       }
-      next[query.queryHash] = { parts: n, slices, at };
+      writtenNow.set(hash, { data: query.state.data, at, parts });
+      next[hash] = { parts: n, slices: parts.map((p) => p.slices), at };
     }
     const stale: string[] = [];
     for (const [hash, { parts }] of Object.entries(index)) {
       const now = next[hash]?.parts ?? 0;
       for (let i = now; i < parts; i++) stale.push(entryName(hash, i));
     }
-    await AsyncStorage.multiSet([...writes, [INDEX, JSON.stringify(next)]]);
-    for (const [hash, data] of sealedNow) sealedData.set(hash, data);
-    for (const hash of sealedData.keys()) if (!next[hash]) sealedData.delete(hash);
+    try {
+      await AsyncStorage.multiSet([...writes, [INDEX, JSON.stringify(next)]]);
+    } catch (error) {
+      // Some entries may have been written: none is taken as it was.
+      forget();
+      throw error;
+    }
+    written.clear();
+    for (const [hash, done] of writtenNow) written.set(hash, done);
     if (stale.length > 0) await AsyncStorage.multiRemove(stale);
   }
 
@@ -171,15 +235,27 @@ export function encryptedPersister(
           if (text === null) throw new Error('a kept entry is missing');
           return text;
         });
-        const sealedParts: string[] = [];
-        for (const count of slices ?? texts.map(() => 1))
-          sealedParts.push(texts.splice(0, count).join(''));
-        const query = join(await Promise.all(sealedParts.map((text) => unseal(text, sealedKey))));
+        const counts = slices ?? texts.map(() => 1);
+        const sealedTexts: string[] = [];
+        for (const count of counts) sealedTexts.push(texts.splice(0, count).join(''));
+        const opened = await Promise.all(sealedTexts.map((text) => unseal(text, sealedKey)));
+        const { query, runs } = join(opened);
+        // The client takes these very orders, and keeps them through a reload that leaves them
+        // unchanged: their runs need not be sealed again.
+        written.set(hash, {
+          data: query.state.data,
+          at,
+          parts: opened.map((part, i) => ({
+            run: runs.includes(part as unknown[]) ? (part as unknown[]) : undefined,
+            slices: counts[i],
+          })),
+        });
         // The last load that gave this data, which may be later than when it was sealed.
         queries.push({ ...query, state: { ...query.state, dataUpdatedAt: at } });
       }
     } catch (error) {
       debugLog('what was kept could not be read', error instanceof Error ? error : undefined);
+      forget();
       await removeAll();
       return undefined;
     }
@@ -206,7 +282,7 @@ export function encryptedPersister(
     },
     restoreClient: () => inOrder(read),
     removeClient() {
-      sealedData.clear();
+      forget();
       scheduled?.();
       scheduled = undefined;
       waiting = undefined;
