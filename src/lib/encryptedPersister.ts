@@ -19,8 +19,8 @@ export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
 // The index names the entries and when each load was made; it holds no order text. A query is
 // sealed part by part: its record, then each page without its orders, followed by the orders in
-// runs. A save changes one order of a thousand, and only that order's run (with the small
-// records) is sealed and written again. A sealed part longer than a slice is stored across
+// runs. A reload after a save brings one changed order of a thousand, and only that order's
+// run (with the small records) is sealed and written again. A sealed part longer than a slice is stored across
 // entries: Android's store takes about 2 MB an entry.
 const INDEX = `${KEPT_PREFIX}index`;
 const SLICE = 512 * 1024;
@@ -75,8 +75,8 @@ function join([head, ...parts]: unknown[]): { query: Query; runs: unknown[][] } 
   const { runs: counts, ...rest } = data;
   const pages: unknown[] = [];
   const runs: unknown[][] = [];
-  if (!counts)
-    pages.push(...parts); // an entry written a page to a part
+  // Entries written a page to a part hold no runs.
+  if (!counts) pages.push(...parts);
   else
     for (const count of counts) {
       const page = parts.shift();
