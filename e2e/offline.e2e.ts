@@ -6,6 +6,7 @@ import {
   cardName,
   detail,
   expect,
+  type ListOrder as FixtureOrder,
   openOrder,
   searchField,
   signInToList,
@@ -14,15 +15,7 @@ import {
   typeInto,
 } from './fixtures';
 
-type ListOrder = {
-  order_id: string;
-  order_number: string;
-  delivery_status: string;
-  formatted_address: string;
-  phone1: string;
-  total_price: string;
-  paid: string;
-};
+type ListOrder = FixtureOrder & { formatted_address: string; phone1: string };
 
 const KEPT_LINE = /^Сүүлд шинэчилсэн: \d\d:\d\d$/;
 const FAILED = 'Мэдээлэл ачаалж чадсангүй';
@@ -116,11 +109,8 @@ test('a restart without a network shows the kept list and the opened order with 
   await expect(detail(page).getByRole('button', { name: /^Төлбөрийн мэдээлэл/ })).toBeVisible();
 
   await detail(page).getByRole('button', { name: 'Авсан төлбөр бүртгэх' }).click();
-  const field = page.getByTestId('action-dialog').getByLabel('Авсан төлбөрийн дүн');
-  await field.click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type('1000');
-  await page.getByTestId('action-dialog').getByRole('button', { name: 'Хадгалах' }).click();
+  await typeInto(page, actionDialog(page).getByLabel('Авсан төлбөрийн дүн'), '1000');
+  await actionDialog(page).getByRole('button', { name: 'Хадгалах' }).click();
   await expect.poll(() => alerts).toEqual(['Утсанд хадгаллаа. Сүлжээнд холбогдмогц илгээнэ']);
 
   await page.unroute('**/delivery/api/v1/**');
@@ -139,7 +129,6 @@ test('a payment made online is in the kept list once the list loaded again, and 
   alerts,
   standIn,
 }) => {
-  void standIn;
   const order = (await signInToNewOrders(page)).find(
     (o) => Number(o.paid) === 0 && Math.trunc(Number(o.total_price)) >= 1000,
   )!;
@@ -170,9 +159,11 @@ test('a payment made online is in the kept list once the list loaded again, and 
   await page.reload();
   await expect(page.getByText(FAILED)).toBeVisible();
   await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
-  await searchField(page).click();
-  await page.keyboard.type(order.order_number);
+  await typeInto(page, searchField(page), order.order_number);
   await expect(paidCard).toBeVisible();
+  // The payment went once, as typed.
+  const payments = (await standIn.applied()).filter((a) => a.path.endsWith('/payment'));
+  expect(payments.map((a) => JSON.parse(a.body).amount)).toEqual([1000]);
 });
 
 test('nothing of an order is readable in localStorage, sessionStorage or IndexedDB', async ({
